@@ -1,0 +1,4 @@
+// Native modules that the screens use but jest cannot load.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
