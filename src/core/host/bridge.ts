@@ -1,4 +1,9 @@
-import { DeviceEventEmitter, NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
+import {
+  DeviceEventEmitter,
+  NativeEventEmitter,
+  NativeModules,
+  type NativeModule,
+} from 'react-native';
 import { isAndroid } from '../platform';
 import { logError } from '../log';
 import type {
@@ -29,8 +34,7 @@ function nativeHost(): HostImplementation {
         return () => sub.remove();
       }
       const source = (NativeModules.LMTheaterDetail ?? NativeModules.LMRNCommponent) as
-        | NativeModule
-        | undefined;
+        NativeModule | undefined;
       iosEmitter ??= new NativeEventEmitter(source);
       const sub = iosEmitter.addListener(name, listener as (event: unknown) => void);
       return () => sub.remove();

@@ -22,7 +22,9 @@ export type FakeHostOptions = {
   userId?: string;
   token?: string;
   /** Extra identity properties of the detail module (`market`, `qq_group`, ...). */
-  detailProps?: Partial<Record<'market' | 'qq_group' | 'weixin_group' | 'device_id' | 'user_agent', string>>;
+  detailProps?: Partial<
+    Record<'market' | 'qq_group' | 'weixin_group' | 'device_id' | 'user_agent', string>
+  >;
   /**
    * When false, callbacks are kept in `pending` instead of being answered at once, so a test can
    * answer them later (or never) with `answerPending`.
@@ -58,7 +60,8 @@ export class FakeHost implements HostImplementation {
         answer(() => callback(dramaId));
       },
       addProp: () => record('LMTheaterDetail', 'addProp', []),
-      showTypeSelect: (first, second) => record('LMTheaterDetail', 'showTypeSelect', [first, second]),
+      showTypeSelect: (first, second) =>
+        record('LMTheaterDetail', 'showTypeSelect', [first, second]),
       photoEvents: (callback) => {
         record('LMTheaterDetail', 'photoEvents', []);
         this.photoCallback = callback;
