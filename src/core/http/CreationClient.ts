@@ -1,0 +1,147 @@
+import { logDebug, logError, markSecret } from '../log';
+import { getBaseUrl } from '../settings';
+
+/** Called exactly once: with the parsed reply, or with nothing and the error. */
+export type CreationCallback = (reply: unknown, error?: Error) => void;
+
+/** Who sends a request: the user id and the log-in token the host gave. */
+export type Identity = { uid: string; token: string };
+
+/** A data record sent as the body; its `uid` and `token` also go out as headers. */
+export type CreationData = Readonly<Record<string, unknown>> & { uid?: unknown; token?: unknown };
+
+export const CREATION_TIMEOUT_MS = 60000;
+export const TIMEOUT_MESSAGE = 'timeout';
+
+const FETCH_MARK = '------------fetch------------';
+const API_MARK = '------------API------------';
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+function toError(reason: unknown): Error {
+  return reason instanceof Error ? reason : new Error(String(reason));
+}
+
+function identityHeaders(identity: Identity, withContentType: boolean): Record<string, string> {
+  markSecret(identity.token);
+  return {
+    Accept: 'application/json',
+    ...(withContentType ? { 'Content-Type': 'application/json' } : {}),
+    uid: identity.uid,
+    Authentication: identity.token,
+  };
+}
+
+function identityOf(data: CreationData): Identity {
+  return { uid: text(data.uid), token: text(data.token) };
+}
+
+function answer(callback: CreationCallback, reply: unknown, error?: Error): void {
+  try {
+    if (error) {
+      callback(undefined, error);
+    } else {
+      callback(reply);
+    }
+  } catch (thrown) {
+    logError('CreationClient: callback failed', thrown);
+  }
+}
+
+type Prepared = { headers?: Record<string, string>; body?: string };
+
+/**
+ * One request raced against the time-out. Whichever of reply, failure and timer comes first
+ * decides; once the reply's headers are in, reading the body has no further limit. A late reply
+ * is dropped, and the request itself is never cancelled.
+ */
+function request(
+  method: 'GET' | 'POST',
+  path: string,
+  prepare: () => Prepared,
+  callback: CreationCallback,
+): void {
+  const url = getBaseUrl() + path;
+  // Only the URL and the method: headers and bodies carry the token.
+  logDebug(FETCH_MARK);
+  logDebug(url, method);
+  logDebug(FETCH_MARK);
+
+  let isDecided = false;
+  const timer = setTimeout(() => {
+    if (!isDecided) {
+      isDecided = true;
+      answer(callback, undefined, new Error(TIMEOUT_MESSAGE));
+    }
+  }, CREATION_TIMEOUT_MS);
+  const decide = (): boolean => {
+    if (isDecided) {
+      return false;
+    }
+    isDecided = true;
+    // Nothing can come of the timer any more; stopping it just frees it early.
+    clearTimeout(timer);
+    return true;
+  };
+
+  Promise.resolve()
+    .then(() => {
+      const { headers, body } = prepare();
+      return fetch(url, { method, headers, body });
+    })
+    .then(
+      async (response) => {
+        if (!decide()) {
+          return;
+        }
+        let parsed: unknown;
+        try {
+          parsed = JSON.parse(await response.text());
+        } catch (error) {
+          answer(callback, undefined, toError(error));
+          return;
+        }
+        answer(callback, parsed);
+      },
+      (error: unknown) => {
+        if (decide()) {
+          answer(callback, undefined, toError(error));
+        }
+      },
+    );
+}
+
+function post(path: string, data: CreationData, callback: CreationCallback): void {
+  request(
+    'POST',
+    path,
+    () => ({ headers: identityHeaders(identityOf(data), true), body: JSON.stringify(data) }),
+    callback,
+  );
+}
+
+/**
+ * The request client of the creation, role and self-story apps: one operation per use, each
+ * bounded by a 60 s time-out and answered through its callback.
+ */
+export const CreationClient = {
+  getDateArray(path: string, callback: CreationCallback): void {
+    request('GET', path, () => ({}), callback);
+  },
+  /** The role profile names the viewer, so the service needs to know who asks. */
+  getRoleDesc(path: string, identity: Identity, callback: CreationCallback): void {
+    request('GET', path, () => ({ headers: identityHeaders(identity, false) }), callback);
+  },
+  createDrama(path: string, data: CreationData, callback: CreationCallback): void {
+    logDebug(API_MARK, path);
+    post(path, data, callback);
+  },
+  submitRoleDesc(path: string, data: CreationData, callback: CreationCallback): void {
+    post(path, data, callback);
+  },
+  createSelfDrama(path: string, data: CreationData, callback: CreationCallback): void {
+    post(path, data, callback);
+  },
+};

@@ -1,0 +1,122 @@
+import { detailModule } from '../host';
+import type { LMTheaterDetailModule } from '../host';
+import { logDebug, logError, markSecret } from '../log';
+import { getBaseUrl } from '../settings';
+import { buildGetUrl } from './url';
+
+/** The parsed JSON body of a reply; `undefined` when the request failed. */
+export type Reply = unknown;
+
+/** A request body: text goes out unchanged, anything else as its JSON text, absent sends none. */
+export type Body = string | Readonly<Record<string, unknown>> | readonly unknown[] | undefined;
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** Further attempts after the first one. */
+export const RETRY_BUDGET = 3;
+
+export const REQUEST_FAILED_LINE = '请求失败,请稍后重试!';
+
+function hostText(module: LMTheaterDetailModule | undefined, key: keyof LMTheaterDetailModule) {
+  const value: unknown = module?.[key];
+  if (typeof value === 'string') {
+    return value;
+  }
+  return typeof value === 'number' ? String(value) : '';
+}
+
+/** The identity headers in the order the service expects, read from the host at call time. */
+export function identityHeaders(): Record<string, string> {
+  const module = detailModule();
+  const token = hostText(module, 'token');
+  markSecret(token);
+  return {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+    'Cache-Control': 'no-cache',
+    uid: hostText(module, 'userid'),
+    market: hostText(module, 'market'),
+    qq_group: hostText(module, 'qq_group'),
+    weixin_group: hostText(module, 'weixin_group'),
+    device_id: hostText(module, 'device_id'),
+    user_agent: hostText(module, 'user_agent'),
+    Authentication: token,
+  };
+}
+
+type Attempt = { kind: 'reply'; value: unknown } | { kind: 'empty' } | { kind: 'failed' };
+
+async function attempt(method: Method, url: string, body: string | undefined): Promise<Attempt> {
+  let parsed: unknown;
+  try {
+    const init: RequestInit = { method, headers: identityHeaders() };
+    if (body !== undefined) {
+      init.body = body;
+    }
+    const response = await fetch(url, init);
+    parsed = JSON.parse(await response.text());
+  } catch {
+    // No connection, a broken transfer or a body that is not JSON: worth another try.
+    return { kind: 'failed' };
+  }
+  return parsed ? { kind: 'reply', value: parsed } : { kind: 'empty' };
+}
+
+async function send(method: Method, url: string, body: string | undefined): Promise<Reply> {
+  for (let budget = RETRY_BUDGET; ; budget -= 1) {
+    const outcome = await attempt(method, url, body);
+    if (outcome.kind === 'reply') {
+      return outcome.value;
+    }
+    if (outcome.kind === 'empty') {
+      // The service answered, with nothing usable; asking again would get the same.
+      logError('HttpClient: empty reply', method, url);
+      return undefined;
+    }
+    if (budget === 0) {
+      logDebug(REQUEST_FAILED_LINE);
+      return undefined;
+    }
+  }
+}
+
+function bodyText(body: Body): string | undefined {
+  if (body === undefined || typeof body === 'string') {
+    return body;
+  }
+  return JSON.stringify(body);
+}
+
+async function sendWithBody(method: Method, path: string, body: Body): Promise<Reply> {
+  let text: string | undefined;
+  try {
+    text = bodyText(body);
+  } catch (error) {
+    logError('HttpClient: body cannot be sent', method, path, error);
+    return undefined;
+  }
+  return send(method, getBaseUrl() + path, text);
+}
+
+/**
+ * The detail app's client. Every operation resolves with the parsed reply, or with `undefined`
+ * after the request failed; none ever rejects. Success is judged by the caller from the reply.
+ */
+export const HttpClient = {
+  get(path: string, params: Readonly<Record<string, unknown>> = {}): Promise<Reply> {
+    return send('GET', buildGetUrl(getBaseUrl(), path, params), undefined);
+  },
+  post(path: string, body?: Body): Promise<Reply> {
+    return sendWithBody('POST', path, body);
+  },
+  put(path: string, body?: Body): Promise<Reply> {
+    return sendWithBody('PUT', path, body);
+  },
+  del(path: string, body?: Body): Promise<Reply> {
+    return sendWithBody('DELETE', path, body);
+  },
+  /** The viewer's user id, straight from the host. */
+  getUserId(): string {
+    return hostText(detailModule(), 'userid');
+  },
+};

@@ -1,0 +1,3 @@
+export * from './HttpClient';
+export * from './CreationClient';
+export * from './url';
