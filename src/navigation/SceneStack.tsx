@@ -1,0 +1,276 @@
+import { Component, type ReactNode } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Easing,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { SCENE_TRANSITION_DURATION } from './constants';
+import { USE_NATIVE_DRIVER } from './nativeDriver';
+import type { SceneTransition } from './types';
+
+/** The handle through which a scene works its stack. */
+export type SceneStackController<R> = {
+  /** Covers the top scene with a new one, coming in with the route's transition. */
+  push: (route: R) => void;
+  /** Slides the top scene back out the way it came; the only scene is never popped. */
+  pop: () => void;
+  /** Swaps the top scene for a new one, without a transition. */
+  replace: (route: R) => void;
+  /** Makes the route the only scene, without a transition. */
+  resetTo: (route: R) => void;
+  /** Drops every scene above the first, the top one sliding out. */
+  popToTop: () => void;
+  /** How many scenes the stack holds (a scene sliding out no longer counts). */
+  count: () => number;
+  /** The routes from the bottom up. */
+  routes: () => R[];
+};
+
+export type SceneStackProps<R> = {
+  initialRoute: R;
+  renderScene: (route: R, stack: SceneStackController<R>) => ReactNode;
+  /** The route's transition; from the right when it gives none. */
+  transitionOf?: (route: R) => SceneTransition | undefined;
+  /** A route is about to get the focus: at once on every change of the top scene. */
+  onWillFocus?: (route: R) => void;
+  /** A route has got the focus: when its transition has ended. */
+  onDidFocus?: (route: R) => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+type Scene<R> = {
+  key: number;
+  route: R;
+  /** 0 in place, 1 fully off screen on the route's side. */
+  position: Animated.Value;
+  isLeaving: boolean;
+};
+
+type Size = { width: number; height: number };
+
+type SceneStackState<R> = { scenes: Scene<R>[]; size: Size };
+
+const OFF_SCREEN = 1;
+const IN_PLACE = 0;
+
+/**
+ * A stack of scenes that stay mounted below the top one, so that a covered screen keeps its
+ * state. Only the top scene takes touches and is seen by screen readers.
+ */
+export class SceneStack<R> extends Component<SceneStackProps<R>, SceneStackState<R>> {
+  // The truth between renders, so that several calls in one handler see each other.
+  private _scenes: Scene<R>[];
+  private _nextKey = 0;
+  private _focusSerial = 0;
+  private _isMounted = false;
+  private readonly _running = new Set<Animated.CompositeAnimation>();
+  private readonly _transforms = new Map<number, { size: Size; style: ViewStyle }>();
+
+  constructor(props: SceneStackProps<R>) {
+    super(props);
+    this._scenes = [this._newScene(props.initialRoute, IN_PLACE)];
+    const { width, height } = Dimensions.get('window');
+    this.state = { scenes: this._scenes, size: { width, height } };
+  }
+
+  override componentDidMount(): void {
+    this._isMounted = true;
+    const route = this.props.initialRoute;
+    const serial = this._willFocus(route);
+    this._didFocus(serial, route);
+  }
+
+  override componentWillUnmount(): void {
+    this._isMounted = false;
+    for (const animation of this._running) {
+      animation.stop();
+    }
+    this._running.clear();
+  }
+
+  push = (route: R): void => {
+    const scene = this._newScene(route, OFF_SCREEN);
+    this._scenes = [...this._scenes, scene];
+    const serial = this._willFocus(route);
+    this._commit(() => {
+      this._slide(scene, IN_PLACE, () => this._didFocus(serial, route));
+    });
+  };
+
+  pop = (): void => {
+    const live = this._live();
+    if (live.length < 2) {
+      return;
+    }
+    this._leave(live[live.length - 1], live[live.length - 2]);
+  };
+
+  replace = (route: R): void => {
+    const live = this._live();
+    const top = live[live.length - 1];
+    const scene = this._newScene(route, IN_PLACE);
+    this._scenes = this._scenes.map((each) => (each === top ? scene : each));
+    this._forget(top);
+    const serial = this._willFocus(route);
+    this._commit(() => this._didFocus(serial, route));
+  };
+
+  resetTo = (route: R): void => {
+    for (const scene of this._scenes) {
+      this._forget(scene);
+    }
+    this._scenes = [this._newScene(route, IN_PLACE)];
+    const serial = this._willFocus(route);
+    this._commit(() => this._didFocus(serial, route));
+  };
+
+  popToTop = (): void => {
+    const live = this._live();
+    if (live.length < 2) {
+      return;
+    }
+    const [first] = live;
+    const top = live[live.length - 1];
+    // The covered scenes between go at once; only the top one is seen sliding out.
+    const between = new Set(live.slice(1, -1));
+    between.forEach((scene) => this._forget(scene));
+    this._scenes = this._scenes.filter((scene) => !between.has(scene));
+    this._leave(top, first);
+  };
+
+  count = (): number => this._live().length;
+
+  routes = (): R[] => this._live().map((scene) => scene.route);
+
+  private _newScene(route: R, position: number): Scene<R> {
+    this._nextKey += 1;
+    return { key: this._nextKey, route, position: new Animated.Value(position), isLeaving: false };
+  }
+
+  private _live(): Scene<R>[] {
+    return this._scenes.filter((scene) => !scene.isLeaving);
+  }
+
+  private _leave(top: Scene<R>, revealed: Scene<R>): void {
+    const leaving: Scene<R> = { ...top, isLeaving: true };
+    this._scenes = this._scenes.map((scene) => (scene === top ? leaving : scene));
+    const serial = this._willFocus(revealed.route);
+    this._commit(() => {
+      this._slide(leaving, OFF_SCREEN, () => {
+        this._scenes = this._scenes.filter((scene) => scene !== leaving);
+        this._forget(leaving);
+        this._commit();
+        this._didFocus(serial, revealed.route);
+      });
+    });
+  }
+
+  private _commit(afterRender?: () => void): void {
+    if (!this._isMounted) {
+      afterRender?.();
+      return;
+    }
+    this.setState({ scenes: this._scenes }, afterRender);
+  }
+
+  private _slide(scene: Scene<R>, toValue: number, onEnd: () => void): void {
+    const animation = Animated.timing(scene.position, {
+      toValue,
+      duration: SCENE_TRANSITION_DURATION,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    this._running.add(animation);
+    animation.start(() => {
+      this._running.delete(animation);
+      if (this._isMounted) {
+        onEnd();
+      }
+    });
+  }
+
+  private _willFocus(route: R): number {
+    this._focusSerial += 1;
+    this.props.onWillFocus?.(route);
+    return this._focusSerial;
+  }
+
+  /** Only the latest change of the top scene announces its focus. */
+  private _didFocus(serial: number, route: R): void {
+    if (serial === this._focusSerial && this._isMounted) {
+      this.props.onDidFocus?.(route);
+    }
+  }
+
+  private _forget(scene: Scene<R>): void {
+    this._transforms.delete(scene.key);
+  }
+
+  private _transformOf(scene: Scene<R>): ViewStyle {
+    const { size } = this.state;
+    const cached = this._transforms.get(scene.key);
+    if (cached && cached.size === size) {
+      return cached.style;
+    }
+    const isFromBottom = this.props.transitionOf?.(scene.route) === 'fromBottom';
+    const offset = scene.position.interpolate({
+      inputRange: [IN_PLACE, OFF_SCREEN],
+      outputRange: [0, isFromBottom ? size.height : size.width],
+    });
+    const style: ViewStyle = {
+      transform: isFromBottom ? [{ translateY: offset }] : [{ translateX: offset }],
+    };
+    this._transforms.set(scene.key, { size, style });
+    return style;
+  }
+
+  private _onLayout = (event: LayoutChangeEvent): void => {
+    const { width, height } = event.nativeEvent.layout;
+    const { size } = this.state;
+    if (width !== size.width || height !== size.height) {
+      this.setState({ size: { width, height } });
+    }
+  };
+
+  override render(): ReactNode {
+    const { scenes } = this.state;
+    const live = scenes.filter((scene) => !scene.isLeaving);
+    const topKey = live.length > 0 ? live[live.length - 1].key : undefined;
+    return (
+      <View style={[styles.stack, this.props.style]} onLayout={this._onLayout}>
+        {scenes.map((scene) => {
+          const isTop = scene.key === topKey;
+          return (
+            <Animated.View
+              key={scene.key}
+              style={[styles.scene, this._transformOf(scene)]}
+              pointerEvents={isTop ? 'auto' : 'none'}
+              aria-hidden={!isTop}
+            >
+              {this.props.renderScene(scene.route, this)}
+            </Animated.View>
+          );
+        })}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  stack: {
+    flex: 1,
+    overflow: 'hidden',
+  },
+  scene: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+  },
+});
