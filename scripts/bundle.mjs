@@ -26,7 +26,9 @@ for (const platform of platforms.length > 0 ? platforms : ['android', 'ios']) {
   const out = join(root, 'dist', platform);
   mkdirSync(out, { recursive: true });
   for (const app of entries) {
-    const file = ['tsx', 'ts'].map((ext) => `src/apps/${app}.${ext}`).find((f) => existsSync(join(root, f)));
+    const file = ['tsx', 'ts']
+      .map((ext) => `src/apps/${app}.${ext}`)
+      .find((f) => existsSync(join(root, f)));
     const bundle = join(out, `${app}.bundle`);
     const run = spawnSync(
       process.execPath,
