@@ -1,0 +1,4 @@
+import { AppRegistry } from 'react-native';
+import { DetailRoot } from '../detail/DetailRoot';
+
+AppRegistry.registerComponent('LMCreatTheatre', () => DetailRoot);

@@ -1,0 +1,7 @@
+import { regPassThrough } from './define';
+
+export const SaveDramaIdActions = 'SaveDramaIdActions';
+
+regPassThrough(SaveDramaIdActions, (state, payload) => {
+  state.dramaId = payload.dramaId;
+});

@@ -1,0 +1,36 @@
+/** The one toast of the detail app, drawn by the drama main screen over every screen. */
+import { readNumber, readText } from '../../core/api/readers';
+import type { StateRecord } from '../../core/store';
+import { recordSlice } from '../state';
+import { isGiven, regPassThrough, type Payload } from './define';
+
+export const ShowToastActions = 'ShowToastActions';
+export const HiddenToastActions = 'HiddenToastActions';
+
+function takePlaceAndText(state: StateRecord, payload: Payload) {
+  const toast = recordSlice(state, 'toastInfo');
+  if (isGiven(payload.position)) {
+    toast.position = readNumber(payload.position);
+  }
+  if (isGiven(payload.content)) {
+    toast.content = readText(payload.content, toast.content);
+  }
+  return toast;
+}
+
+regPassThrough(ShowToastActions, (state, payload) => {
+  const toast = takePlaceAndText(state, payload);
+  toast.visible = true;
+  if (payload.report === true || payload.report === 1) {
+    toast.report = true;
+  }
+});
+
+regPassThrough(HiddenToastActions, (state, payload) => {
+  const toast = takePlaceAndText(state, payload);
+  toast.visible = false;
+  // Only an explicit false ends the picture; an empty payload leaves it as it was.
+  if (payload.report === false || payload.report === 0) {
+    toast.report = false;
+  }
+});

@@ -1,0 +1,501 @@
+import { Component, type ReactNode } from 'react';
+import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
+import { getDrama, getRoleList, isResult200, type Drama } from '../../core/api';
+import type { RoleList } from '../../core/api/readers';
+import { detailModule, sendHostEvent, subscribeHostEvent } from '../../core/host';
+import { LoadingOverlay } from '../../core/LoadingOverlay';
+import { logDebug, logError } from '../../core/log';
+import { Fmk, type StateRecord } from '../../core/store';
+import {
+  clearDramaInfo,
+  CollectGuideAction,
+  DramaPopActions,
+  EditChooseCategory,
+  GuideAction,
+  HiddenToastActions,
+  hiddenNavigator,
+  ReadShowGuideAction,
+  RoleShowGuideAction,
+  SaveChooseCategory,
+  SaveDramaIdActions,
+  SetDramaInfoActions,
+  SetDramaRoleActions,
+  UpdataDramaExitActions,
+  updateImagesActions,
+} from '../actions';
+import { coverImages, defaultCoverImages } from '../cover';
+import { flashToast } from '../flashToast';
+import { CollectGuide, IndexGuide, ReadGuide, RoleGuide } from '../guides';
+import {
+  COLLECT_GUIDE,
+  INDEX_GUIDE,
+  isGuideFlagSet,
+  READ_GUIDE,
+  ROLE_GUIDE,
+  type GuideFlag,
+} from '../guideFlags';
+import { HeaderActionBar } from '../header/HeaderActionBar';
+import { LoadingView } from '../LoadingView';
+import { MoreMenu } from '../more/MoreMenu';
+import { OverviewTab } from '../overview/OverviewTab';
+import { RankingTab } from '../ranking/RankingTab';
+import { RolesTab } from '../roles/RolesTab';
+import {
+  ensureSlice,
+  readDramaInfo,
+  type CategorySlice,
+  type CoverImages,
+  type DramaInfo,
+  type DramaRole,
+  type GuideState,
+  type ToastInfo,
+} from '../state';
+import { NETWORK_FAILED, TAB_OVERVIEW, TAB_RANKING, TAB_ROLES } from '../texts';
+import {
+  GUIDE_CHECK_DELAY,
+  HEADER_HEIGHT,
+  MORE_MENU_RIGHT,
+  MORE_MENU_TOP,
+  PAGE_END_SLACK,
+  READ_GUIDE_HEIGHT,
+  STICKY_HEADER_HEIGHT,
+  STICKY_OFFSET,
+  STICKY_TITLE_INSET,
+  WHITE,
+} from '../theme';
+import { chatEvent, chosenCategories, loadedInvite } from './dramaEvents';
+import { ParallaxPage, type PageScroll } from './ParallaxPage';
+import { Footer } from './Footer';
+import { TabStrip, type TabOption } from './TabStrip';
+import type { MainRouteProps } from './types';
+
+/** The slices the page reads, under the property `data`. */
+export type MainData = {
+  images: CoverImages;
+  dramaRole: DramaRole;
+  dramaId: unknown;
+  dramaInfo: DramaInfo;
+  toastInfo: ToastInfo;
+  editCategory: CategorySlice;
+  chooseCategory: CategorySlice;
+  guide: GuideState;
+};
+
+type Props = MainRouteProps & { data: MainData };
+
+type State = {
+  /** The page is still loading. */
+  visible: boolean;
+  selectedOption: number;
+  options: readonly TabOption[];
+  /** The tab strip sticks under the header action bar. */
+  segCtl: boolean;
+  /** The blurred cover strip shows behind the header action bar. */
+  showTitle: boolean;
+  /** A "立即参与" request is under way. */
+  visibleJoin: boolean;
+};
+
+const OVERVIEW = 0;
+const ROLES = 1;
+const RANKING = 2;
+
+const TAB_OPTIONS: readonly TabOption[] = [
+  { label: TAB_OVERVIEW, value: OVERVIEW },
+  { label: TAB_ROLES, value: ROLES },
+  { label: TAB_RANKING, value: RANKING },
+];
+
+const EMPTY = {};
+const STICKY_TITLE_SIZE = 17;
+
+type Measures = { width: number; height: number };
+let windowMeasures: Measures | undefined;
+
+/** The page width and the window height, taken once for the app's life. */
+function measures(): Measures {
+  if (!windowMeasures) {
+    const window = Dimensions.get('window');
+    windowMeasures = { width: Math.floor(window.width) + 1, height: Math.floor(window.height) };
+  }
+  return windowMeasures;
+}
+
+/** Resolves true once the picture is in the cache, false when it could not be fetched. */
+async function prefetch(url: string): Promise<boolean> {
+  try {
+    return (await Image.prefetch(url)) !== false;
+  } catch (error) {
+    logDebug('cover prefetch failed', url, error);
+    return false;
+  }
+}
+
+/**
+ * The drama page, the first route of the detail app. It loads the drama and its role list and
+ * shows the cover, the tabs, the footer, the More menu and the guides.
+ */
+class DramaMainScreen extends Component<Props, State> {
+  static bindState(state: StateRecord): [string, MainData] {
+    return [
+      'data',
+      {
+        images: ensureSlice(state, 'images'),
+        dramaRole: ensureSlice(state, 'dramaRole'),
+        dramaId: ensureSlice(state, 'dramaId'),
+        dramaInfo: ensureSlice(state, 'dramaInfo'),
+        toastInfo: ensureSlice(state, 'toastInfo'),
+        editCategory: ensureSlice(state, 'editCategory'),
+        chooseCategory: ensureSlice(state, 'chooseCategory'),
+        guide: ensureSlice(state, 'guide'),
+      },
+    ];
+  }
+
+  override state: State = {
+    visible: true,
+    selectedOption: OVERVIEW,
+    options: TAB_OPTIONS,
+    segCtl: false,
+    showTitle: false,
+    visibleJoin: false,
+  };
+
+  private readonly _guideChecks = new Set<ReturnType<typeof setTimeout>>();
+  private _stopApplyOk: (() => void) | null = null;
+
+  override componentDidMount(): void {
+    this._start();
+  }
+
+  override componentWillUnmount(): void {
+    this._guideChecks.forEach(clearTimeout);
+    this._guideChecks.clear();
+    this._stopApplyOk?.();
+    this._stopApplyOk = null;
+  }
+
+  private _start(): void {
+    const { act } = this.props;
+    act(HiddenToastActions, EMPTY);
+    act(hiddenNavigator, EMPTY);
+    act(clearDramaInfo, { drama: undefined });
+    this.setState({ visible: true });
+    const host = detailModule();
+    if (!host) {
+      logError('no detail module: the drama cannot be loaded');
+      return;
+    }
+    host.getDramaId((dramaId) => this._load(dramaId));
+  }
+
+  private _load(answer: unknown): void {
+    if ((typeof answer !== 'string' && typeof answer !== 'number') || answer === '') {
+      logError('the host gave no drama id');
+      return;
+    }
+    const dramaId = String(answer);
+    // Both requests go out together; each reply is handled whenever it comes.
+    void getDrama(dramaId).then(this._onDramaReply);
+    this.props.act(SaveDramaIdActions, { dramaId });
+    void getRoleList(dramaId).then(this._onRoleList);
+  }
+
+  private _onRoleList = (reply: RoleList | undefined): void => {
+    if (!reply) {
+      flashToast(this.props.act, NETWORK_FAILED);
+      return;
+    }
+    this.props.act(SetDramaRoleActions, { dramaRole: reply });
+    this.setState({ visible: false });
+  };
+
+  private _onDramaReply = (reply: { drama: Drama } | undefined): void => {
+    // A "200" without a drama record would leave the page loading for good: a bad reply too.
+    if (!reply || !isResult200(reply) || reply.drama.id === '') {
+      this.setState({ visible: false });
+      flashToast(this.props.act, NETWORK_FAILED);
+      return;
+    }
+    const { act } = this.props;
+    const drama = reply.drama;
+    this._raiseLoadingGuides(drama);
+    sendHostEvent('detail', 'invite', loadedInvite(drama));
+    act(SetDramaInfoActions, { dramaInfo: drama });
+    const categories = chosenCategories(drama);
+    this._prefetchCover(drama.portrait);
+    act(EditChooseCategory, { category: categories });
+    act(SaveChooseCategory, { category: categories });
+  };
+
+  /** Reads the device flags in the background; the page does not wait for them. */
+  private _raiseLoadingGuides(drama: Drama): void {
+    if (drama.isOwner) {
+      return;
+    }
+    const { act } = this.props;
+    void isGuideFlagSet(INDEX_GUIDE).then((isSet) => {
+      if (!isSet) {
+        act(GuideAction, EMPTY);
+      }
+    });
+    if (drama.exit) {
+      return;
+    }
+    void isGuideFlagSet(ROLE_GUIDE).then(async (hasSeenRoles) => {
+      if (hasSeenRoles && !(await isGuideFlagSet(COLLECT_GUIDE))) {
+        act(CollectGuideAction, { collect: true });
+      }
+    });
+  }
+
+  private _prefetchCover(portrait: string): void {
+    const { bigImage, smallImage } = coverImages(portrait);
+    void Promise.all([prefetch(bigImage), prefetch(smallImage)]).then(([big, small]) => {
+      if (big && small) {
+        this.setState({ visible: false });
+        this.props.act(updateImagesActions, { big: bigImage, small: smallImage });
+      }
+    });
+  }
+
+  private _drama(): ReturnType<typeof readDramaInfo> {
+    return readDramaInfo(this.props.data.dramaInfo);
+  }
+
+  private _isLoading(drama: { id: unknown }): boolean {
+    return this.state.visible || drama.id === '';
+  }
+
+  private _onScroll = ({ offset, contentHeight, visibleHeight }: PageScroll): void => {
+    const whole = Math.floor(offset);
+    if (whole >= STICKY_OFFSET && !this.state.segCtl) {
+      this.setState({ segCtl: true, showTitle: true });
+    } else if (whole < STICKY_OFFSET && this.state.segCtl) {
+      this.setState({ segCtl: false, showTitle: false });
+    }
+    const toEnd = contentHeight - offset - visibleHeight;
+    if (toEnd > -PAGE_END_SLACK && toEnd <= PAGE_END_SLACK) {
+      this._checkGuideAtEnd(this.state.selectedOption);
+    }
+  };
+
+  /** Every scroll event at the end starts its own check. */
+  private _checkGuideAtEnd(tab: number): void {
+    const guide: { flag: GuideFlag; action: string } | null =
+      tab === OVERVIEW
+        ? { flag: ROLE_GUIDE, action: RoleShowGuideAction }
+        : tab === ROLES
+          ? { flag: READ_GUIDE, action: ReadShowGuideAction }
+          : null;
+    if (!guide) {
+      return;
+    }
+    const timer = setTimeout(() => {
+      this._guideChecks.delete(timer);
+      void isGuideFlagSet(guide.flag).then((isSet) => {
+        if (!isSet) {
+          this.props.act(guide.action, EMPTY);
+        }
+      });
+    }, GUIDE_CHECK_DELAY);
+    this._guideChecks.add(timer);
+  }
+
+  private _onPageTouch = (): void => {
+    if (this._drama().showPopover) {
+      this.props.act(DramaPopActions, { isVisible: true });
+    }
+  };
+
+  private _selectTab = (value: number): void => {
+    this.setState({ selectedOption: value });
+  };
+
+  private _selectRolesTab = (): void => {
+    this._selectTab(ROLES);
+  };
+
+  private _join = (): void => {
+    if (this.state.visibleJoin || this._isLoading(this._drama())) {
+      return;
+    }
+    this.setState({ visibleJoin: true });
+    void getRoleList(String(this.props.data.dramaId)).then(this._onJoinRoleList);
+  };
+
+  private _onJoinRoleList = (reply: RoleList | undefined): void => {
+    this.setState({ visibleJoin: false });
+    if (!reply) {
+      flashToast(this.props.act, NETWORK_FAILED);
+      return;
+    }
+    const drama = this._drama();
+    if (reply.selfInfo === '' && drama.isOwner) {
+      sendHostEvent('detail', 'claim', 'YES');
+      return;
+    }
+    sendHostEvent('detail', 'chat', chatEvent(drama));
+    if (!drama.exit) {
+      this._listenForApplyOk();
+    }
+  };
+
+  /** One listener for the app's life: each joining that succeeds makes the viewer a member. */
+  private _listenForApplyOk(): void {
+    if (this._stopApplyOk) {
+      return;
+    }
+    this._stopApplyOk = subscribeHostEvent('applyOk', (event) => {
+      if (event && event.dramaID !== undefined && event.dramaID !== null && event.dramaID !== '') {
+        this.props.act(UpdataDramaExitActions, { exit: true });
+      }
+    });
+  }
+
+  private _read = (): void => {
+    sendHostEvent('detail', 'reader', this._drama().title);
+  };
+
+  private _renderHeader(drama: Drama, width: number): ReactNode {
+    const { segCtl, showTitle } = this.state;
+    const images = this.props.data.images;
+    const smallImage = images.smallImage || defaultCoverImages().smallImage;
+    return (
+      <>
+        {showTitle ? (
+          <Image source={{ uri: smallImage }} style={[styles.strip, { width }]} />
+        ) : null}
+        <HeaderActionBar />
+        {segCtl ? (
+          <View style={[styles.stickyTitle, { width }]} pointerEvents="none">
+            <Text
+              numberOfLines={1}
+              style={[styles.stickyTitleText, { maxWidth: (width - STICKY_TITLE_INSET) / 2 }]}
+            >
+              {drama.title}
+            </Text>
+          </View>
+        ) : null}
+        {segCtl ? this._renderTabStrip() : null}
+      </>
+    );
+  }
+
+  private _renderTabStrip(): ReactNode {
+    return (
+      <TabStrip
+        options={this.state.options}
+        selectedOption={this.state.selectedOption}
+        onSelect={this._selectTab}
+      />
+    );
+  }
+
+  private _renderTab(drama: Drama): ReactNode {
+    switch (this.state.selectedOption) {
+      case ROLES:
+        return <RolesTab route={this.props} />;
+      case RANKING:
+        return <RankingTab route={this.props} isOwner={drama.isOwner} />;
+      default:
+        return <OverviewTab route={this.props} />;
+    }
+  }
+
+  private _renderPage(drama: ReturnType<typeof readDramaInfo>): ReactNode {
+    const { width } = measures();
+    const bigImage = this.props.data.images.bigImage || defaultCoverImages().bigImage;
+    return (
+      <View style={styles.screen}>
+        <ParallaxPage
+          width={width}
+          backgroundUri={bigImage}
+          title={drama.title}
+          header={this._renderHeader(drama, width)}
+          headerHeight={this.state.segCtl ? STICKY_HEADER_HEIGHT : HEADER_HEIGHT}
+          onScroll={this._onScroll}
+          onTouchStart={this._onPageTouch}
+        >
+          {this._renderTabStrip()}
+          {this._renderTab(drama)}
+        </ParallaxPage>
+        <View style={styles.moreMenu} pointerEvents="box-none">
+          <MoreMenu route={this.props} isVisible={drama.showPopover} />
+        </View>
+        <Footer
+          width={width}
+          isJoinEnabled={!this.state.visibleJoin}
+          onJoin={this._join}
+          onRead={this._read}
+        />
+        <LoadingOverlay showHUD={this.state.visibleJoin} showLoading />
+      </View>
+    );
+  }
+
+  private _renderGuides(): ReactNode {
+    const { guide } = this.props.data;
+    const { height } = measures();
+    return (
+      <>
+        {guide.index ? <IndexGuide /> : null}
+        {guide.role ? <RoleGuide selectRolesTab={this._selectRolesTab} /> : null}
+        {guide.read ? (
+          <View style={[styles.readGuide, { top: height - READ_GUIDE_HEIGHT }]}>
+            <ReadGuide />
+          </View>
+        ) : null}
+        {guide.collect ? <CollectGuide /> : null}
+      </>
+    );
+  }
+
+  override render(): ReactNode {
+    const drama = this._drama();
+    return (
+      <View style={styles.screen}>
+        {this._isLoading(drama) ? <LoadingView /> : this._renderPage(drama)}
+        {this._renderGuides()}
+      </View>
+    );
+  }
+}
+
+/** The drama main screen, bound to the store under `data`. */
+export const DramaMain = Fmk.connect(DramaMainScreen);
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+  strip: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    height: HEADER_HEIGHT,
+  },
+  stickyTitle: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    height: HEADER_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stickyTitleText: {
+    color: WHITE,
+    fontSize: STICKY_TITLE_SIZE,
+  },
+  moreMenu: {
+    position: 'absolute',
+    top: MORE_MENU_TOP,
+    right: MORE_MENU_RIGHT,
+  },
+  readGuide: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+  },
+});

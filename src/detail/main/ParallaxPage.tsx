@@ -1,0 +1,115 @@
+import { Component, type ReactNode } from 'react';
+import {
+  Animated,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { COVER_WINDOW_HEIGHT, WHITE } from '../theme';
+
+/** The picture moves at this share of the scrolling speed, so the content slides over it. */
+const PICTURE_LAG = 0.5;
+const TITLE_FONT_SIZE = 18;
+const TITLE_BOTTOM = 16;
+const TITLE_SIDE = 20;
+const SCROLL_THROTTLE = 16;
+
+export type PageScroll = {
+  offset: number;
+  contentHeight: number;
+  visibleHeight: number;
+};
+
+export type ParallaxPageProps = {
+  width: number;
+  backgroundUri: string;
+  /** Drawn over the picture. */
+  title: string;
+  /** The fixed strip at the top, above the scrolling page. */
+  header: ReactNode;
+  headerHeight: number;
+  onScroll: (scroll: PageScroll) => void;
+  onTouchStart: (event: GestureResponderEvent) => void;
+  children: ReactNode;
+};
+
+/** A scrolling page under a 225-high picture window, with a fixed header strip over its top. */
+export class ParallaxPage extends Component<ParallaxPageProps> {
+  private readonly _scrollY = new Animated.Value(0);
+
+  private _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    this._scrollY.setValue(contentOffset.y);
+    this.props.onScroll({
+      offset: contentOffset.y,
+      contentHeight: contentSize.height,
+      visibleHeight: layoutMeasurement.height,
+    });
+  };
+
+  override render(): ReactNode {
+    const { width, backgroundUri, title, header, headerHeight, onTouchStart, children } =
+      this.props;
+    const lag = this._scrollY.interpolate({
+      inputRange: [0, COVER_WINDOW_HEIGHT],
+      outputRange: [0, COVER_WINDOW_HEIGHT * PICTURE_LAG],
+      extrapolateLeft: 'clamp',
+      extrapolateRight: 'clamp',
+    });
+    return (
+      <View style={styles.page}>
+        <ScrollView
+          style={styles.page}
+          onScroll={this._onScroll}
+          onTouchStart={onTouchStart}
+          scrollEventThrottle={SCROLL_THROTTLE}
+          testID="drama-page"
+        >
+          <View style={[styles.window, { width }]}>
+            <Animated.Image
+              source={{ uri: backgroundUri }}
+              style={[styles.picture, { width, transform: [{ translateY: lag }] }]}
+            />
+            <Text numberOfLines={1} style={styles.title}>
+              {title}
+            </Text>
+          </View>
+          {children}
+        </ScrollView>
+        <View style={[styles.header, { width, height: headerHeight }]}>{header}</View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+  },
+  window: {
+    height: COVER_WINDOW_HEIGHT,
+    overflow: 'hidden',
+  },
+  picture: {
+    height: COVER_WINDOW_HEIGHT,
+  },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+  },
+  title: {
+    position: 'absolute',
+    left: TITLE_SIDE,
+    right: TITLE_SIDE,
+    bottom: TITLE_BOTTOM,
+    color: WHITE,
+    fontSize: TITLE_FONT_SIZE,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+});
