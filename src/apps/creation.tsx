@@ -1,0 +1,4 @@
+import { AppRegistry } from 'react-native';
+import { CreationRoot } from '../create/CreationRoot';
+
+AppRegistry.registerComponent('LMCreatTheatre', () => CreationRoot);

@@ -1,0 +1,177 @@
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { loadCategories } from '../core/api/formEndpoints';
+import type { CategoryList } from '../core/api/readers';
+import type { BackKeySubscription } from '../core/backKey';
+import { showAlert } from '../core/dialogs';
+import { LoadingOverlay } from '../core/LoadingOverlay';
+import { BarButton } from '../formshell/BarButton';
+import { CLOSE_ICON, CONFIRM_ICON } from '../formshell/barIcons';
+import { takeBackKey } from '../formshell/backKey';
+import type {
+  ChoiceItem,
+  Received,
+  SelectionTypeChangeEvent,
+  SelectionTypeDescriptor,
+} from '../formshell/descriptors';
+import { readChoiceItem } from '../formshell/itemReaders';
+import { LMCreatViewSelectionTypeView } from '../formshell/nativeFormView';
+import type { SceneInputs } from '../formshell/scenes';
+import { FormTexts } from '../formshell/texts';
+import { SCREEN_BACKGROUND } from '../formshell/theme';
+import { TitleBar } from '../formshell/TitleBar';
+import {
+  buildSelectionType,
+  offerCategories,
+  touchCategory,
+  type CategoryChoice,
+} from './categoryChoice';
+
+const T = FormTexts.selectsionType;
+
+/** How long the overlay shows the failure text before it goes. */
+export const FAILURE_TEXT_MS = 2000;
+
+export type CategoryChooserScreenProps = SceneInputs & {
+  /** The ids chosen earlier, joined by ","; empty text when none. */
+  hasChose: string;
+  /** Called with the chosen items when the user confirms. */
+  changeSelectionType: (items: readonly ChoiceItem[]) => void;
+};
+
+type CategoryChooserState = {
+  choice: CategoryChoice | null;
+  descriptor?: SelectionTypeDescriptor;
+  isHighlight: boolean;
+  isHudShown: boolean;
+  hudText: string;
+  isSpinnerShown: boolean;
+  generation: number;
+};
+
+// The chosen items as the last accepted touch left them, for the app's life.
+let pickedList: readonly ChoiceItem[] = [];
+
+/** Called when the creation app starts. */
+export function startCategoryChooserSession(): void {
+  pickedList = [];
+}
+
+/** Lets the user pick one or two categories for the new drama. */
+export class CategoryChooserScreen extends Component<
+  CategoryChooserScreenProps,
+  CategoryChooserState
+> {
+  override state: CategoryChooserState = {
+    choice: null,
+    isHighlight: false,
+    isHudShown: true,
+    hudText: '',
+    isSpinnerShown: true,
+    generation: 0,
+  };
+  private _backKey: BackKeySubscription | undefined;
+
+  override componentDidMount(): void {
+    this._backKey = takeBackKey(this.props.navigator);
+    loadCategories(this._onLoaded);
+  }
+
+  override componentWillUnmount(): void {
+    this._backKey?.remove();
+  }
+
+  /** Every redraw reaches a freshly made view. */
+  private _redraw(change: Partial<CategoryChooserState>): void {
+    this.setState((previous) => ({
+      ...previous,
+      ...change,
+      generation: previous.generation + 1,
+    }));
+  }
+
+  private _onLoaded = (reply: CategoryList | undefined): void => {
+    if (!reply) {
+      this._redraw({ hudText: FormTexts.timeOut, isSpinnerShown: false });
+      setTimeout(() => this._redraw({ isHudShown: false }), FAILURE_TEXT_MS);
+      return;
+    }
+    const choice = offerCategories(reply.list, this.props.hasChose);
+    this._redraw({ choice, descriptor: buildSelectionType(choice), isHudShown: false });
+  };
+
+  private _onChange = (event: Received<SelectionTypeChangeEvent>): void => {
+    const touched = readChoiceItem(event.lm);
+    const { choice } = this.state;
+    if (!touched || !choice) {
+      return;
+    }
+    const next = touchCategory(choice, touched);
+    if (!next) {
+      showAlert(T.addName, undefined, [{ text: T.alertButton }]);
+      return;
+    }
+    pickedList = next.chosen;
+    this._redraw({
+      choice: next,
+      descriptor: buildSelectionType(next),
+      isHighlight: next.chosen.length > 0,
+    });
+  };
+
+  private _onConfirm = (): void => {
+    if (!this.state.isHighlight) {
+      return;
+    }
+    this.props.changeSelectionType(pickedList);
+    this.props.navigator.pop();
+  };
+
+  private _onClose = (): void => {
+    this.props.navigator.pop();
+  };
+
+  override render(): ReactNode {
+    const { descriptor, generation, isHighlight, isHudShown, hudText, isSpinnerShown } = this.state;
+    return (
+      <View style={styles.screen}>
+        <TitleBar
+          title={T.selectsionTypeTitle}
+          left={
+            <BarButton
+              type="left"
+              image={CLOSE_ICON.image}
+              accessibilityLabel={CLOSE_ICON.label}
+              onPress={this._onClose}
+            />
+          }
+          right={
+            <BarButton
+              type="right"
+              image={CONFIRM_ICON.image}
+              imageh={CONFIRM_ICON.imageh}
+              isHighlight={isHighlight}
+              accessibilityLabel={CONFIRM_ICON.label}
+              onPress={this._onConfirm}
+            />
+          }
+        />
+        <LMCreatViewSelectionTypeView
+          style={styles.form}
+          defaultValues={descriptor}
+          generation={generation}
+          onChange={this._onChange}
+        />
+        <LoadingOverlay showHUD={isHudShown} showLoading={isSpinnerShown} text={hudText} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: SCREEN_BACKGROUND,
+  },
+  form: { flex: 1 },
+});

@@ -1,0 +1,270 @@
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { readRecord, readText } from '../core/api/readers';
+import { formModule, sendHostEvent } from '../core/host';
+import { isAndroid, isIOS } from '../core/platform';
+import type { BackKeySubscription } from '../core/backKey';
+import { validationMessage, withBlankRule } from '../formshell/alerts';
+import { BarButton } from '../formshell/BarButton';
+import { CLOSE_ICON, NEXT_STEP_ICON } from '../formshell/barIcons';
+import { takeBackKey } from '../formshell/backKey';
+import { ChangeEventCounter } from '../formshell/changeCounter';
+import type {
+  ChoiceItem,
+  Received,
+  TheaterSettingChangeEvent,
+  TheaterSettingDescriptor,
+  TheaterSettingSelectEvent,
+} from '../formshell/descriptors';
+import { readItemId, readItemText } from '../formshell/itemReaders';
+import { LMCreatViewTheaterSetting } from '../formshell/nativeFormView';
+import { sceneRecord, type SceneInputs } from '../formshell/scenes';
+import { FormTexts } from '../formshell/texts';
+import { SCREEN_BACKGROUND } from '../formshell/theme';
+import { TitleBar } from '../formshell/TitleBar';
+import { TypeWheel } from './TypeWheel';
+import { CategoryChooserScreen } from './CategoryChooserScreen';
+import { RoleTypeSetupScreen } from './RoleTypeSetupScreen';
+import {
+  EMPTY_DRAMA_SETTINGS,
+  EMPTY_FLAGS,
+  ITEM_CATEGORY,
+  ITEM_COVER,
+  ITEM_INTRO,
+  ITEM_MAIN_PLOT,
+  ITEM_RULES,
+  ITEM_TITLE,
+  ITEM_TYPE,
+  buildDramaData,
+  buildTheaterSetting,
+  categoryIdsText,
+  categoryNamesText,
+  checkDramaSettings,
+  looksComplete,
+  typeCodeOf,
+  type DramaSettingsValues,
+  type FilledInFlags,
+} from './dramaSettings';
+import { TYPE_LABELS } from './texts';
+
+const T = FormTexts.dramaSet;
+
+export type DramaSettingsScreenProps = SceneInputs;
+
+type DramaSettingsState = DramaSettingsValues & {
+  descriptor?: TheaterSettingDescriptor;
+  alertString: string | null;
+  /** The view's `typeSelect`. */
+  typeOffer: readonly string[] | null;
+  isHighlight: boolean;
+  generation: number;
+  isWheelShown: boolean;
+};
+
+// Kept for the app's life, not the screen's.
+const changeCounter = new ChangeEventCounter();
+let userId = '';
+let flags: FilledInFlags = { ...EMPTY_FLAGS };
+
+/** Called when the creation app starts. */
+export function startDramaSettingsSession(): void {
+  changeCounter.reset();
+  userId = '';
+  flags = { ...EMPTY_FLAGS };
+}
+
+/** The first scene of the creation app: cover, title, type, categories and the three texts. */
+export class DramaSettingsScreen extends Component<DramaSettingsScreenProps, DramaSettingsState> {
+  override state: DramaSettingsState = {
+    ...EMPTY_DRAMA_SETTINGS,
+    alertString: null,
+    typeOffer: null,
+    isHighlight: false,
+    generation: 0,
+    isWheelShown: false,
+  };
+  private _backKey: BackKeySubscription | undefined;
+
+  override componentDidMount(): void {
+    flags = { ...EMPTY_FLAGS };
+    this._fetchUserId();
+    this._backKey = takeBackKey(this.props.navigator);
+    this.setState((previous) => ({ descriptor: buildTheaterSetting(previous) }));
+  }
+
+  override componentWillUnmount(): void {
+    this._backKey?.remove();
+  }
+
+  private _update(change: Partial<DramaSettingsState>): void {
+    this.setState((previous) => ({ ...previous, ...change }));
+  }
+
+  private _fetchUserId(): void {
+    const module = formModule();
+    if (isAndroid()) {
+      module?.getUserId?.((id) => {
+        userId = readText(id);
+      });
+    } else {
+      userId = readText(module?.userid);
+    }
+  }
+
+  private _onChange = (event: Received<TheaterSettingChangeEvent>): void => {
+    const wasWheelShown = this.state.isWheelShown;
+    const change: Partial<DramaSettingsState> = { alertString: '', isWheelShown: false };
+    if (!changeCounter.count()) {
+      this._update(change);
+      return;
+    }
+    const item = event.lm;
+    switch (readItemId(item)) {
+      case ITEM_COVER:
+        change.cover = readText(readRecord(item).imageUrl);
+        flags.cover = change.cover;
+        break;
+      case ITEM_TITLE:
+        change.title = readItemText(item);
+        flags.title = change.title;
+        break;
+      case ITEM_TYPE:
+        if (isIOS()) {
+          change.isWheelShown = !wasWheelShown;
+        } else {
+          change.typeOffer = TYPE_LABELS;
+        }
+        break;
+      case ITEM_CATEGORY:
+        this._openCategoryChooser();
+        break;
+      case ITEM_INTRO:
+        change.intro = readItemText(item);
+        flags.intro = change.intro;
+        break;
+      case ITEM_MAIN_PLOT:
+        change.mainPlot = readItemText(item);
+        break;
+      case ITEM_RULES:
+        change.rules = readItemText(item);
+        break;
+    }
+    change.isHighlight = looksComplete(flags);
+    this._update(change);
+  };
+
+  private _onSelect = (event: Received<TheaterSettingSelectEvent>): void => {
+    const label = readText(event.type);
+    this._update({ typeOffer: null });
+    if (label !== '') {
+      this._pickType(label);
+    }
+  };
+
+  private _pickType = (label: string): void => {
+    flags.typeLabel = label;
+    this.setState((previous) => {
+      const values = { ...previous, typeLabel: label, typeCode: typeCodeOf(label) };
+      return { ...values, descriptor: buildTheaterSetting(values), isWheelShown: false };
+    });
+  };
+
+  private _closeWheel = (): void => {
+    this._update({ isWheelShown: false });
+  };
+
+  private _openCategoryChooser(): void {
+    this.props.navigator.push(
+      sceneRecord(
+        CategoryChooserScreen,
+        {
+          hasChose: categoryIdsText(this.state.categories),
+          changeSelectionType: this._onCategoriesChosen,
+        },
+        'fromBottom',
+      ),
+    );
+  }
+
+  private _onCategoriesChosen = (items: readonly ChoiceItem[]): void => {
+    const categories = items.map((item) => ({ id: item.itemID, name: item.title }));
+    flags.categoryNames = categoryNamesText(categories);
+    this.setState((previous) => {
+      const values = { ...previous, categories };
+      return { ...values, descriptor: buildTheaterSetting(values) };
+    });
+  };
+
+  private _onNextStep = (): void => {
+    const values = this.state;
+    const descriptor = isAndroid() ? buildTheaterSetting(values) : values.descriptor;
+    const lines = checkDramaSettings(values);
+    if (lines.length > 0) {
+      this._update({
+        descriptor,
+        alertString: withBlankRule(validationMessage(lines), values.alertString),
+        generation: values.generation + 1,
+      });
+      return;
+    }
+    this._update({ descriptor });
+    this.props.navigator.push(
+      sceneRecord(RoleTypeSetupScreen, { dramaData: buildDramaData(values, userId) }),
+    );
+  };
+
+  private _onClose = (): void => {
+    sendHostEvent('form', 'pop', isAndroid() ? 'NO' : 'YES');
+  };
+
+  override render(): ReactNode {
+    const { descriptor, alertString, typeOffer, generation, isHighlight, isWheelShown } =
+      this.state;
+    return (
+      <View style={styles.screen}>
+        <TitleBar
+          title={T.dramaTitle}
+          left={
+            <BarButton
+              type="left"
+              image={CLOSE_ICON.image}
+              accessibilityLabel={CLOSE_ICON.label}
+              onPress={this._onClose}
+            />
+          }
+          right={
+            <BarButton
+              type="right"
+              image={NEXT_STEP_ICON.image}
+              imageh={NEXT_STEP_ICON.imageh}
+              isHighlight={isHighlight}
+              accessibilityLabel={NEXT_STEP_ICON.label}
+              onPress={this._onNextStep}
+            />
+          }
+        />
+        <LMCreatViewTheaterSetting
+          style={styles.form}
+          defaultValues={descriptor}
+          alertString={alertString}
+          typeSelect={typeOffer}
+          generation={generation}
+          onChange={this._onChange}
+          onSelect={this._onSelect}
+        />
+        {isIOS() ? (
+          <TypeWheel isShown={isWheelShown} onPicked={this._pickType} onCancel={this._closeWheel} />
+        ) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    overflow: 'hidden',
+    backgroundColor: SCREEN_BACKGROUND,
+  },
+  form: { flex: 1 },
+});

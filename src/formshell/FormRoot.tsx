@@ -1,0 +1,27 @@
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FormStack } from './FormStack';
+import type { SceneRecord } from './scenes';
+import { BAR_BACKGROUND } from './theme';
+
+export type FormRootProps = {
+  firstScene: SceneRecord;
+};
+
+/** A form app's root: its scene stack, on the bar colour so that the status bar area matches. */
+export class FormRoot extends Component<FormRootProps> {
+  override render(): ReactNode {
+    return (
+      <View style={styles.root}>
+        <FormStack initialRoute={this.props.firstScene} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    backgroundColor: BAR_BACKGROUND,
+  },
+});
