@@ -1,4 +1,4 @@
-/** Two projects: the screens under the React Native preset, the reference service under plain Node. */
+/** Three projects: the screens under the React Native preset, the reference service under plain Node, and the API contract (the screens' clients against the service). */
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community|-async-storage|-picker)?|react-redux)/)',
 ];
@@ -16,7 +16,16 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/contract/'],
       transform: { '^.+\\.(js|ts|tsx)$': 'babel-jest' },
+    },
+    {
+      // The project's own API clients against the service, under the screens' preset.
+      displayName: 'contract',
+      preset: '@react-native/jest-preset',
+      roots: ['<rootDir>/server/contract'],
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns,
     },
   ],
 };

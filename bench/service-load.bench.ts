@@ -1,0 +1,238 @@
+/**
+ * Load on the reference service over loopback: 50 viewers opening drama pages (drama record and
+ * role list side by side) and 10 writers collecting and applying, for 10 seconds. Prints the
+ * request rate, p50/p99 latencies and whether every acknowledged write is in the database.
+ */
+import Database from 'better-sqlite3';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const VIEWERS = 50;
+const WRITERS = 10;
+const DURATION_MS = 10_000;
+const DRAMAS = 29;
+/** 末日列车 has room in 拾荒者, and none of the writers holds a role there. */
+const APPLY_DRAMA = 6;
+const APPLY_TITLE = '拾荒者';
+/** Nobody among the writers has collected 星海回响 in the seed. */
+const COLLECT_DRAMA = 2;
+const WRITER_IDS = Array.from({ length: WRITERS }, (_, i) => String(10122 + i));
+const VIEWER_IDS = [
+  '10001',
+  '10002',
+  '10003',
+  '10004',
+  '10005',
+  '10006',
+  ...Array.from({ length: 20 }, (_, i) => String(10101 + i)),
+];
+
+const root = resolve(__dirname, '..');
+
+function startServer(dbFile: string): Promise<{ url: string; stop: () => Promise<void> }> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--db', dbFile],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  return new Promise((done, fail) => {
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (match !== null) {
+        done({
+          url: match[1],
+          stop: () =>
+            new Promise<void>((stopped) => {
+              if (child.exitCode !== null || child.pid === undefined) {
+                stopped();
+                return;
+              }
+              child.once('exit', () => stopped());
+              // Only the child this benchmark started, by its own PID.
+              process.kill(child.pid, 'SIGTERM');
+            }),
+        });
+      }
+    });
+    child.once('exit', (code) => fail(new Error(`service exited with ${code}: ${output}`)));
+  });
+}
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) {
+    return NaN;
+  }
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+type Stats = { latencies: number[]; errors: number };
+
+async function timed(stats: Stats, url: string, init?: RequestInit): Promise<unknown> {
+  const started = performance.now();
+  try {
+    const response = await fetch(url, init);
+    const body: unknown = await response.json();
+    stats.latencies.push(performance.now() - started);
+    return body;
+  } catch {
+    stats.errors += 1;
+    return undefined;
+  }
+}
+
+function resultOf(body: unknown): unknown {
+  return body !== null && typeof body === 'object'
+    ? (body as Record<string, unknown>).result
+    : undefined;
+}
+
+async function main(): Promise<void> {
+  const folder = mkdtempSync(join(tmpdir(), 'drama-bench-'));
+  const dbFile = join(folder, 'bench.db');
+  const server = await startServer(dbFile);
+  try {
+    const tokens = new Map<string, string>();
+    for (const uid of [...VIEWER_IDS, ...WRITER_IDS]) {
+      const response = await fetch(`${server.url}/__demo/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ uid }),
+      });
+      tokens.set(uid, ((await response.json()) as { token: string }).token);
+    }
+    const headersOf = (uid: string) => ({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      'Cache-Control': 'no-cache',
+      uid,
+      Authentication: tokens.get(uid) ?? '',
+    });
+
+    const reads: Stats = { latencies: [], errors: 0 };
+    const writes: Stats = { latencies: [], errors: 0 };
+    const acked = new Map(WRITER_IDS.map((uid) => [uid, { collects: 0, applies: 0 }]));
+    const deadline = performance.now() + DURATION_MS;
+    let pageOpens = 0;
+
+    const viewer = async (index: number) => {
+      const uid = VIEWER_IDS[index % VIEWER_IDS.length];
+      for (let round = 0; performance.now() < deadline; round += 1) {
+        const dramaId = ((index * 7 + round) % DRAMAS) + 1;
+        await Promise.all([
+          timed(reads, `${server.url}/api/v3/drama/get?dramaid=${dramaId}&`, {
+            headers: headersOf(uid),
+          }),
+          timed(reads, `${server.url}/api/v2/drama/${dramaId}/role?search=detail&`, {
+            headers: headersOf(uid),
+          }),
+        ]);
+        pageOpens += 1;
+      }
+    };
+
+    const writer = async (uid: string) => {
+      const count = acked.get(uid);
+      if (count === undefined) {
+        return;
+      }
+      const application = JSON.stringify({
+        roleNatures: [
+          { id: 1, value: `拾荒者${uid}` },
+          { id: 2, value: '男' },
+        ],
+        applyText: '从地表带来了消息。',
+        dramaId: APPLY_DRAMA,
+        roleTitle: APPLY_TITLE,
+      });
+      while (performance.now() < deadline) {
+        const collected = await timed(
+          writes,
+          `${server.url}/api/v3/drama/collect?dramaid=${COLLECT_DRAMA}&`,
+          {
+            headers: headersOf(uid),
+          },
+        );
+        if (resultOf(collected) === '200') {
+          count.collects += 1;
+        }
+        const applied = await timed(writes, `${server.url}/api/v3/drama/role/apply`, {
+          method: 'POST',
+          headers: headersOf(uid),
+          body: application,
+        });
+        if (resultOf(applied) === '200') {
+          count.applies += 1;
+        }
+      }
+    };
+
+    const started = performance.now();
+    await Promise.all([
+      ...Array.from({ length: VIEWERS }, (_, index) => viewer(index)),
+      ...WRITER_IDS.map((uid) => writer(uid)),
+    ]);
+    const seconds = (performance.now() - started) / 1000;
+    // Stopped before reading, so the database holds exactly what the service acknowledged.
+    await server.stop();
+
+    const db = new Database(dbFile, { readonly: true });
+    const applications = db.prepare<[number, string], { n: number }>(
+      'SELECT COUNT(*) AS n FROM applications WHERE drama_id = ? AND user_id = ?',
+    );
+    const collection = db.prepare<[number, string], { n: number }>(
+      'SELECT COUNT(*) AS n FROM collections WHERE drama_id = ? AND user_id = ?',
+    );
+    let lost = 0;
+    let ackedApplies = 0;
+    let ackedCollects = 0;
+    for (const [uid, count] of acked) {
+      ackedApplies += count.applies;
+      ackedCollects += count.collects;
+      lost += Math.abs((applications.get(APPLY_DRAMA, uid)?.n ?? 0) - count.applies);
+      // Each acknowledged collect switches the state, so an odd count must leave it collected.
+      lost += (collection.get(COLLECT_DRAMA, uid)?.n ?? 0) === count.collects % 2 ? 0 : 1;
+    }
+    db.close();
+
+    const sortedReads = [...reads.latencies].sort((a, b) => a - b);
+    const sortedWrites = [...writes.latencies].sort((a, b) => a - b);
+    const total = reads.latencies.length + writes.latencies.length;
+    const ms = (value: number) => `${value.toFixed(1)} ms`;
+    console.log(
+      `duration            ${seconds.toFixed(1)} s, ${VIEWERS} viewers + ${WRITERS} writers on loopback`,
+    );
+    console.log(`requests            ${total} (${(total / seconds).toFixed(0)} per second)`);
+    console.log(
+      `page opens          ${pageOpens} (${(pageOpens / seconds).toFixed(0)} per second)`,
+    );
+    console.log(
+      `reads  p50 / p99    ${ms(percentile(sortedReads, 50))} / ${ms(percentile(sortedReads, 99))}`,
+    );
+    console.log(
+      `writes p50 / p99    ${ms(percentile(sortedWrites, 50))} / ${ms(percentile(sortedWrites, 99))}`,
+    );
+    console.log(`failed requests     ${reads.errors + writes.errors}`);
+    console.log(`acknowledged writes ${ackedCollects} collects, ${ackedApplies} applications`);
+    console.log(
+      `lost writes         ${lost === 0 ? 'none: database counts equal the acknowledged writes' : `${lost} MISMATCHED`}`,
+    );
+    if (lost !== 0) {
+      process.exitCode = 1;
+    }
+  } finally {
+    await server.stop();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,14 @@
+import type { Models } from './model/models';
+import type { PictureFolder } from './pictures/folder';
+import type { PictureUrls } from './pictures/urls';
+
+/** What every route works with. */
+export type ServiceContext = {
+  models: Models;
+  pictures: PictureUrls;
+  folder: PictureFolder;
+  /** The image server address, without a trailing slash. */
+  imageServer: () => string;
+  /** Unix time in seconds; tests may fix it. */
+  now: () => number;
+};

@@ -1,0 +1,53 @@
+import { Refusal } from './failure';
+
+/** Length limits in UTF-16 code units, counted on the text without white space at its ends. */
+export const LIMITS = {
+  title: 30,
+  introMin: 10,
+  intro: 200,
+  mainPlot: 500,
+  rule: 500,
+  roleTypeTitle: 30,
+  roleCountMax: 99,
+  roleIntro: 500,
+  propertyValue: 30,
+  appearance: 1000,
+  propertyName: 4,
+  selfTitle: 30,
+  selfContent: 4000,
+  applyText: 20000,
+  url: 2000,
+} as const;
+
+/** Schema caps on the raw text, with room for white space at the ends. */
+export function rawCap(limit: number): number {
+  return limit * 2 + 100;
+}
+
+export function trimmedLength(value: string): number {
+  return value.trim().length;
+}
+
+/** Refuses a text whose trimmed length is outside [min, max]. */
+export function checkLength(value: string, max: number, message: string, min = 0): void {
+  const length = trimmedLength(value);
+  if (length < min || length > max) {
+    throw new Refusal(400, message);
+  }
+}
+
+/** A picture address: empty, or an http(s) URL. */
+export function checkPictureUrl(value: string): void {
+  if (value !== '' && !/^https?:\/\/[^\s]+$/.test(value)) {
+    throw new Refusal(400, '图片地址无效');
+  }
+}
+
+/** A role count sent as digits or a number: 1 to 99. */
+export function roleCount(value: string | number, message: string): number {
+  const count = typeof value === 'number' ? value : value === '' ? 0 : Number(value);
+  if (!Number.isInteger(count) || count < 1 || count > LIMITS.roleCountMax) {
+    throw new Refusal(400, message);
+  }
+  return count;
+}

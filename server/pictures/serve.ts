@@ -1,0 +1,44 @@
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import type { FastifyReply } from 'fastify';
+import { sendFile } from '../http/staticFiles';
+import type { PictureFolder } from './folder';
+import { applyProcessing } from './process';
+import { writeAtomically } from './render';
+import { parseSuffix } from './suffix';
+
+/** Splits "/path.jpg!/quality/…" into the picture and its processing suffix. */
+export function splitSuffix(urlPath: string): { path: string; suffix?: string } {
+  const raw = urlPath.replace(/%21/gi, '!');
+  const at = raw.indexOf('!');
+  return at < 0 ? { path: raw } : { path: raw.slice(0, at), suffix: raw.slice(at + 1) };
+}
+
+export type PictureOutcome = 'sent' | 'not-found' | 'bad-suffix';
+
+/** Answers a picture path, processed and cached when it carries a suffix. */
+export async function servePicture(
+  folder: PictureFolder,
+  urlPath: string,
+  reply: FastifyReply,
+): Promise<PictureOutcome> {
+  const { path, suffix } = splitSuffix(urlPath);
+  const file = folder.resolve(path);
+  if (file === undefined || !existsSync(file)) {
+    return 'not-found';
+  }
+  if (suffix === undefined) {
+    return (await sendFile(reply, file, 'public, max-age=3600')) ? 'sent' : 'not-found';
+  }
+  const processing = parseSuffix(suffix);
+  if (processing === undefined) {
+    return 'bad-suffix';
+  }
+  const key = createHash('sha1').update(`${path}!${suffix}`).digest('hex');
+  const cached = folder.cacheFile(key);
+  if (!existsSync(cached)) {
+    writeAtomically(cached, await applyProcessing(await readFile(file), processing));
+  }
+  return (await sendFile(reply, cached, 'public, max-age=3600')) ? 'sent' : 'not-found';
+}

@@ -1,0 +1,55 @@
+import { randomBytes } from 'node:crypto';
+import sharp from 'sharp';
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import { Refusal } from '../http/failure';
+import { requireViewer } from '../http/identity';
+import { writeAtomically } from './render';
+
+export const UPLOAD_LIMIT = 8 * 1024 * 1024;
+
+const FORMATS: Record<string, { extension: string; mime: string }> = {
+  jpeg: { extension: 'jpg', mime: 'image/jpeg' },
+  png: { extension: 'png', mime: 'image/png' },
+  webp: { extension: 'webp', mime: 'image/webp' },
+  gif: { extension: 'gif', mime: 'image/gif' },
+};
+
+const TEXTS = { notPicture: '上传的不是图片', empty: '没有收到图片' } as const;
+
+/** What the bytes really are, whatever the request claimed. */
+async function pictureFormat(data: Buffer): Promise<{ extension: string; mime: string }> {
+  const meta = await sharp(data, { limitInputPixels: 40_000_000 })
+    .metadata()
+    .catch(() => undefined);
+  const format = meta?.format === undefined ? undefined : FORMATS[meta.format];
+  if (format === undefined) {
+    throw new Refusal(400, TEXTS.notPicture);
+  }
+  return format;
+}
+
+/**
+ * The host's photo flow: the raw picture as the body (Content-Type image/* or
+ * application/octet-stream), answered with its URL under /uploads/.
+ */
+export function registerUpload(app: FastifyInstance, ctx: ServiceContext): void {
+  app.addContentTypeParser(
+    /^(image\/[a-z0-9.+-]+|application\/octet-stream)$/i,
+    { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT },
+    (_request, body, done) => done(null, body),
+  );
+  app.post('/upload', { bodyLimit: UPLOAD_LIMIT, config: { failure: 'v3' } }, async (request) => {
+    const viewer = requireViewer(ctx.models.users, request);
+    const data = request.body;
+    if (!Buffer.isBuffer(data) || data.length === 0) {
+      throw new Refusal(400, TEXTS.empty);
+    }
+    const format = await pictureFormat(data);
+    const name = `${randomBytes(16).toString('hex')}.${format.extension}`;
+    writeAtomically(ctx.folder.fileOf('u', name), data);
+    const path = ctx.folder.publicPath('u', name);
+    ctx.models.journal.addUpload(viewer, path, format.mime, data.length, ctx.now());
+    return { url: ctx.pictures.toPublic(path) };
+  });
+}

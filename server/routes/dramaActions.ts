@@ -1,0 +1,68 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import { Refusal } from '../http/failure';
+import { requireViewer } from '../http/identity';
+import { dramaQuery } from '../http/schemas';
+import { buildDramaRecord } from '../model/dramaRecord';
+
+type DramaQuery = { Querystring: { dramaid: string } };
+
+const TEXTS = {
+  collected: '收藏成功',
+  uncollected: '已取消收藏',
+  ownerCannotQuit: '剧主不能退出自己的剧',
+  notJoined: '你还没有加入该剧',
+} as const;
+
+/** The v3 drama endpoints: the drama record, collecting, quitting and deleting. */
+export function registerDramaActions(app: FastifyInstance, ctx: ServiceContext): void {
+  const { models } = ctx;
+  const options = { schema: { querystring: dramaQuery }, config: { failure: 'v3' as const } };
+
+  app.get<DramaQuery>('/api/v3/drama/get', options, async (request) => {
+    const viewer = requireViewer(models.users, request);
+    const drama = models.dramas.require(Number(request.query.dramaid));
+    return { result: '200', drama: buildDramaRecord(drama, viewer, models, ctx.pictures) };
+  });
+
+  // A GET that changes data: the page's client asks for it this way.
+  app.get<DramaQuery>('/api/v3/drama/collect', options, async (request) => {
+    const viewer = requireViewer(models.users, request);
+    const collected = models.transaction(() => {
+      const drama = models.dramas.require(Number(request.query.dramaid));
+      return models.dramas.toggleCollect(drama.id, viewer, ctx.now());
+    });
+    return {
+      result: '200',
+      err: collected ? TEXTS.collected : TEXTS.uncollected,
+      collect: collected ? 1 : 0,
+    };
+  });
+
+  app.get<DramaQuery>('/api/v3/drama/quit', options, async (request) => {
+    const viewer = requireViewer(models.users, request);
+    models.transaction(() => {
+      const drama = models.dramas.require(Number(request.query.dramaid));
+      if (drama.owner_id === viewer) {
+        throw new Refusal(409, TEXTS.ownerCannotQuit);
+      }
+      // Leaving drops the membership, the role and the collection; the words written stay.
+      const wasMember = models.dramas.removeMember(drama.id, viewer);
+      const hadRole = models.roles.remove(drama.id, viewer);
+      const hadCollected = models.dramas.removeCollect(drama.id, viewer);
+      if (!wasMember && !hadRole && !hadCollected) {
+        throw new Refusal(409, TEXTS.notJoined);
+      }
+    });
+    return { result: '200' };
+  });
+
+  app.get<DramaQuery>('/api/v3/drama/del', options, async (request) => {
+    const viewer = requireViewer(models.users, request);
+    models.transaction(() => {
+      const drama = models.dramas.requireOwned(Number(request.query.dramaid), viewer);
+      models.dramas.markDeleted(drama.id);
+    });
+    return { result: '200' };
+  });
+}

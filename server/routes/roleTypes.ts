@@ -1,0 +1,80 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import { requireViewer } from '../http/identity';
+import { checkLength, LIMITS, rawCap, roleCount } from '../http/limits';
+import { countValue, dramaParams, idValue, signedIdValue, text, toId } from '../http/schemas';
+
+type Body = {
+  role?: Array<{
+    id: string | number;
+    roletitle: string;
+    rolenum: string | number;
+    roleintro?: string;
+  }>;
+  delete?: string | number;
+};
+
+export const ROLE_EDIT_TEXTS = {
+  title: '角色类型名称不能为空',
+  count: '角色数量不能为空',
+  intro: '角色类型简介限500字',
+} as const;
+
+const bodySchema = {
+  type: 'object',
+  minProperties: 1,
+  maxProperties: 1,
+  additionalProperties: false,
+  properties: {
+    role: {
+      type: 'array',
+      minItems: 1,
+      maxItems: 50,
+      items: {
+        type: 'object',
+        required: ['id', 'roletitle', 'rolenum'],
+        properties: {
+          id: signedIdValue,
+          roletitle: text(rawCap(LIMITS.roleTypeTitle)),
+          rolenum: countValue,
+          roleintro: text(rawCap(LIMITS.roleIntro)),
+        },
+      },
+    },
+    delete: idValue,
+  },
+} as const;
+
+/** The owner's role type editor: `role` saves the whole list, `delete` removes one saved type. */
+export function registerRoleTypes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { models } = ctx;
+  app.put<{ Params: { dramaId: string }; Body: Body }>(
+    '/api/v2/drama/:dramaId/role',
+    { schema: { params: dramaParams, body: bodySchema }, config: { failure: 'v2' } },
+    async (request) => {
+      const viewer = requireViewer(models.users, request);
+      const { role, delete: deleted } = request.body;
+      const ids = models.transaction(() => {
+        const drama = models.dramas.requireOwned(Number(request.params.dramaId), viewer);
+        if (deleted !== undefined) {
+          models.roleTypes.remove(drama.id, toId(deleted));
+          return undefined;
+        }
+        const edits = (role ?? []).map((entry) => {
+          checkLength(entry.roletitle, LIMITS.roleTypeTitle, ROLE_EDIT_TEXTS.title, 1);
+          const intro = entry.roleintro ?? '';
+          checkLength(intro, LIMITS.roleIntro, ROLE_EDIT_TEXTS.intro);
+          return {
+            id: toId(entry.id),
+            title: entry.roletitle,
+            count: roleCount(entry.rolenum, ROLE_EDIT_TEXTS.count),
+            intro,
+          };
+        });
+        return models.roleTypes.applyEdits(drama.id, edits);
+      });
+      // `ids` maps each negative id sent to the id the new type got.
+      return ids === undefined ? { result: 1 } : { result: 1, ids };
+    },
+  );
+}
