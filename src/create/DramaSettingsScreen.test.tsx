@@ -191,6 +191,23 @@ describe('drama settings screen', () => {
     expect(descriptor().group3[0].text).toBe('主线');
   });
 
+  it.each(['android', 'ios'] as const)(
+    'on %s the alert view keeps what was typed since the last rebuild',
+    (os) => {
+      renderScreen(os);
+      runTimers();
+      // iOS drops the first two change events.
+      change({ itemID: 'title', text: '' });
+      change({ itemID: 'title', text: '' });
+      change({ itemID: 'title', text: '长安' });
+      change({ itemID: 'mainplot', text: '主线' });
+      pressNext();
+      expect(alertText()).toContain('请选择剧照');
+      expect(descriptor().group1[0].text).toBe('长安');
+      expect(descriptor().group3[0].text).toBe('主线');
+    },
+  );
+
   it('still checks when the next-step button is grey', () => {
     renderScreen('android');
     expect(nextStep()).not.toBeSelected();

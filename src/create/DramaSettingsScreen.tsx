@@ -201,7 +201,8 @@ export class DramaSettingsScreen extends Component<DramaSettingsScreenProps, Dra
     const lines = checkDramaSettings(values);
     if (lines.length > 0) {
       this._update({
-        descriptor,
+        // The alert comes with a new view, which must show what was typed since the last rebuild.
+        descriptor: buildTheaterSetting(values),
         alertString: withBlankRule(validationMessage(lines), values.alertString),
         generation: values.generation + 1,
       });

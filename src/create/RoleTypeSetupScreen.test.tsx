@@ -168,6 +168,20 @@ describe('publish checks', () => {
     expect(net.calls).toEqual([]);
   });
 
+  it('makes the alert’s new view with what was typed since the last rebuild', async () => {
+    renderSetup('ios');
+    addBlock();
+    typeInto('1', '侠客', '07', '江湖中人');
+    typeInto('-1', '书生', '');
+    await pressPublish();
+    expect(alertText()).toBe('请输入角色类型2的角色数量\n');
+    expect(blocks().map((block) => [block.group1[0].text, block.group1[1].text])).toEqual([
+      ['侠客', '7'],
+      ['书生', ''],
+    ]);
+    expect(blocks()[0].group2[0].text).toBe('江湖中人');
+  });
+
   it('refuses equal trimmed names only once nothing is missing', async () => {
     renderSetup('android');
     addBlock();

@@ -99,9 +99,21 @@ export class RoleTypeSetupScreen extends Component<RoleTypeSetupScreenProps, Rol
     this.setState((previous) => ({ ...previous, ...change }));
   }
 
-  /** A new view with the alert: the generation alone makes a repeated text show again. */
+  /**
+   * A new view with the alert: the generation alone makes a repeated text show again. The new
+   * view is made from the descriptor, so its blocks take their texts from the records; otherwise
+   * it would show the texts of the last rebuild and lose what was typed since.
+   */
   private _alert(text: string): void {
-    this.setState((previous) => ({ alertString: text, generation: previous.generation + 1 }));
+    this.setState((previous) => ({
+      alertString: text,
+      generation: previous.generation + 1,
+      descriptor: {
+        roleSetting: previous.descriptor.roleSetting.map((block) =>
+          withTexts(block, recordOf(previous.inputs, block.itemID)),
+        ),
+      },
+    }));
   }
 
   private _onChange = (event: Received<RoleSettingChangeEvent>): void => {

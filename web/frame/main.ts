@@ -1,6 +1,6 @@
 import './frame.css';
 import { installDialogPresenter } from '../../src/core/dialogs.web';
-import { installHost } from '../../src/core/host';
+import { installHost, type PhotoEvent } from '../../src/core/host';
 import { installLinkOpener } from '../../src/core/links.web';
 import { markSecret } from '../../src/core/log';
 import { configureSettings } from '../../src/core/settings';
@@ -19,6 +19,7 @@ import { OverlayLayer } from '../host/overlays';
 import { createPhotoPicking } from '../host/photoPicking';
 import { PhotoReports } from '../host/photoReports';
 import { createWebHost } from '../host/webHost';
+import { installCoverPicker, registerCreationFormViews } from '../formviews';
 import { AppRunner } from './appRunner';
 import { installFrameControl } from './frameControl';
 
@@ -142,6 +143,19 @@ async function start(): Promise<void> {
     upload: (picture) => uploadPicture(origin, login, picture),
     note: (text) => tellConsole({ kind: 'note', text }),
   });
+  // The creation form's cover: the same picking and upload, reported to the view alone.
+  let coverReport: ((event: PhotoEvent) => void) | undefined;
+  const pickCover = createPhotoPicking({
+    layer,
+    reports: { report: (event) => coverReport?.(event) },
+    upload: (picture) => uploadPicture(origin, login, picture),
+    note: (text) => tellConsole({ kind: 'note', text: `cover: ${text}` }),
+  });
+  installCoverPicker((report) => {
+    coverReport = report;
+    pickCover();
+  });
+  registerCreationFormViews();
   installHost(
     createWebHost({
       flavour: params.os,

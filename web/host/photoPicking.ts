@@ -5,7 +5,8 @@ import type { PhotoReports } from './photoReports';
 
 export type PhotoPickingParts = {
   layer: OverlayLayer;
-  reports: PhotoReports;
+  /** Where the steps go: the app's photo events, or a form view's own cover picking. */
+  reports: Pick<PhotoReports, 'report'>;
   /** Uploads the picture and answers its address on the service. */
   upload(picture: Blob): Promise<string>;
   note(text: string): void;
