@@ -1,3 +1,4 @@
+import { Image } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { json, networkError } from '../../core/http/fakeFetch';
@@ -107,6 +108,20 @@ describe('drama reply', () => {
       }),
     ]);
     expect(app.prefetch.urls).toEqual([COVER + BIG_SUFFIX, COVER + SMALL_SUFFIX]);
+  });
+
+  test('asks for both covers before it stores the record, ahead of the renders that follow', async () => {
+    app = startDetailApp([dramaReply(), { held: true }]);
+    // The reply comes on a later turn: each prefetch notes whether the record was stored yet.
+    const storedWhenAsked: unknown[] = [];
+    const prefetch = jest.mocked(Image.prefetch).getMockImplementation();
+    jest.mocked(Image.prefetch).mockImplementation((url) => {
+      storedWhenAsked.push((detailState().dramaInfo as { id?: unknown }).id);
+      return prefetch ? prefetch(url) : Promise.resolve(true);
+    });
+    await settle();
+    expect(storedWhenAsked).toEqual(['', '']);
+    expect(slice('dramaInfo')).toMatchObject({ id: 7 });
   });
 
   test('a drama whose tags hold only the type gives no chosen categories', async () => {

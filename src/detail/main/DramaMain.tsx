@@ -219,11 +219,13 @@ class DramaMainScreen extends Component<Props, State> {
     }
     const { act } = this.props;
     const drama = reply.drama;
+    // The covers are the longest way to the finished page: they are asked for first, so that
+    // their requests do not wait for the renders that the dispatches below set off.
+    this._prefetchCover(drama.portrait);
     this._raiseLoadingGuides(drama);
     sendHostEvent('detail', 'invite', loadedInvite(drama));
     act(SetDramaInfoActions, { dramaInfo: drama });
     const categories = chosenCategories(drama);
-    this._prefetchCover(drama.portrait);
     act(EditChooseCategory, { category: categories });
     act(SaveChooseCategory, { category: categories });
   };

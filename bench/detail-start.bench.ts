@@ -1,0 +1,358 @@
+/**
+ * The drama page's time from app start to content in Chromium, with the reference service holding
+ * every request on the page's critical path for L ms, against that critical path: the drama
+ * request, then both processed cover pictures side by side (the role list runs alongside), 2L.
+ * Also prints the size of the detail app's production bundle (Metro, Android, minified).
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { appAddress, launchBrowser, newPhonePage, PHONE } from '../e2e/harness';
+import { startService, type RunningService } from '../server/service';
+
+const LATENCY_MS = 300;
+const CRITICAL_PATH_MS = 2 * LATENCY_MS;
+const GOAL = 1.15;
+const WARM_UP_RUNS = 1;
+const RUNS = 9;
+const DRAMA_ID = 1;
+const VIEWER = '10004';
+const CONTENT_TIMEOUT_MS = 20_000;
+
+const BIG_SUFFIX =
+  '!/quality/90/compress/true/gdori/top-down/gdpos/208,272/gdstartcolor/FFFFFFFF/gdstopcolor/00000000/both/750x450';
+
+const root = resolve(__dirname, '..');
+const WEB_DIST = join(root, 'web', 'dist');
+const BUNDLE = join(root, 'dist', 'android', 'detail.bundle');
+
+/** The newest modification time of the files under the folders, skipping the named ones. */
+function newest(dirs: string[], skip: string[] = []): number {
+  let latest = 0;
+  const walk = (dir: string): void => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (!skip.includes(path)) {
+          walk(path);
+        }
+      } else {
+        latest = Math.max(latest, statSync(path).mtimeMs);
+      }
+    }
+  };
+  dirs.forEach(walk);
+  return latest;
+}
+
+function isFresh(file: string, sources: number): boolean {
+  return existsSync(file) && statSync(file).mtimeMs > sources;
+}
+
+function run(command: string, args: string[]): void {
+  const done = spawnSync(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+  if (done.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} failed with status ${done.status}`);
+  }
+}
+
+/** Builds the browser host and the Android bundle unless they are newer than their sources. */
+function ensureBuilds(): void {
+  const sources = newest([join(root, 'src'), join(root, 'assets')]);
+  if (
+    !isFresh(join(WEB_DIST, 'app.html'), Math.max(sources, newest([join(root, 'web')], [WEB_DIST])))
+  ) {
+    console.log('building the browser host …');
+    run('npm', ['run', '--silent', 'build:web']);
+  }
+  if (!isFresh(BUNDLE, sources)) {
+    console.log('bundling the detail app for Android …');
+    run(process.execPath, ['scripts/bundle.mjs', 'android', 'detail']);
+  }
+}
+
+type Timing = { start: number; end: number };
+
+/** Moments of one page load in ms since the frame's navigation start. */
+type Load = {
+  /** The host asks for the detail app's code: its entry chunk starts loading. */
+  entryRequested: number;
+  /** The last of the detail app's JS chunks has arrived: its entry begins to run. */
+  appStart: number;
+  drama: Timing;
+  roleList: Timing;
+  /** Both processed cover pictures: the first start and the last end. */
+  pictures: Timing;
+  content: number;
+};
+
+/**
+ * Content: the overview heading "创建信息" is on screen and the processed big cover has loaded
+ * into the page header; checked every animation frame.
+ */
+async function waitForContent(page: Page, bigCover: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    (cover) => {
+      const shown = Array.from(document.images).some(
+        (img) => img.src === cover && img.complete && img.naturalWidth > 0,
+      );
+      if (!shown) {
+        return 0;
+      }
+      const heading = Array.from(document.querySelectorAll('div')).find(
+        (element) => element.childElementCount === 0 && element.textContent === '创建信息',
+      );
+      return heading !== undefined && heading.getClientRects().length > 0 ? performance.now() : 0;
+    },
+    bigCover,
+    { polling: 'raf', timeout: CONTENT_TIMEOUT_MS },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** The page's own request waterfall, from resource timing. */
+function requestTimings(page: Page): Promise<Array<{ name: string; start: number; end: number }>> {
+  return page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => ({
+      name: entry.name,
+      start: entry.startTime,
+      end: (entry as PerformanceResourceTiming).responseEnd,
+    })),
+  );
+}
+
+function only(
+  entries: Array<{ name: string; start: number; end: number }>,
+  test: (name: string) => boolean,
+  what: string,
+): Timing[] {
+  const found = entries.filter((entry) => test(entry.name));
+  if (found.length === 0) {
+    throw new Error(`no request for ${what} in the page's resource timing`);
+  }
+  return found.map(({ start, end }) => ({ start, end }));
+}
+
+async function loadOnce(
+  browser: Awaited<ReturnType<typeof launchBrowser>>,
+  service: RunningService,
+  portrait: string,
+): Promise<Load> {
+  // A fresh context each time: an empty picture cache and empty device storage.
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await page.goto(
+      appAddress(service.url, { app: 'detail', os: 'android', viewer: VIEWER, drama: DRAMA_ID }),
+    );
+    const content = await waitForContent(page, portrait + BIG_SUFFIX);
+    const entries = await requestTimings(page);
+    const [entry] = only(entries, (name) => /\/static\/detail-[^/]*\.js$/.test(name), 'the entry');
+    const [drama] = only(entries, (name) => name.includes('/api/v3/drama/get?'), 'the drama');
+    // The entry and the chunks it imports, all asked for together before the app can run.
+    const code = entries.filter(
+      (item) => item.name.endsWith('.js') && item.start >= entry.start && item.start < drama.start,
+    );
+    const [roleList] = only(entries, (name) => name.includes('/role?search=detail'), 'the roles');
+    const pictures = only(entries, (name) => name.startsWith(portrait + '!'), 'the cover');
+    if (pictures.length < 2) {
+      throw new Error(`expected both processed covers, saw ${pictures.length}`);
+    }
+    return {
+      entryRequested: entry.start,
+      appStart: Math.max(...code.map((item) => item.end)),
+      drama,
+      roleList,
+      pictures: {
+        start: Math.min(...pictures.map((picture) => picture.start)),
+        end: Math.max(...pictures.map((picture) => picture.end)),
+      },
+      content,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function row(label: string, values: number[], digits = 0): string {
+  return `${label.padEnd(46)} median ${median(values).toFixed(digits).padStart(7)}   min ${Math.min(
+    ...values,
+  )
+    .toFixed(digits)
+    .padStart(7)}`;
+}
+
+async function readPortrait(service: RunningService): Promise<string> {
+  const login = (await (
+    await fetch(`${service.url}/__demo/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ uid: VIEWER }),
+    })
+  ).json()) as { token: string };
+  const reply = (await (
+    await fetch(`${service.url}/api/v3/drama/get?dramaid=${DRAMA_ID}`, {
+      headers: { uid: VIEWER, Authentication: login.token },
+    })
+  ).json()) as { drama: { portrait: string } };
+  return reply.drama.portrait;
+}
+
+async function main(): Promise<void> {
+  ensureBuilds();
+  const folder = mkdtempSync(join(tmpdir(), 'drama-bench-'));
+  const service = await startService({ port: 0, dbFile: join(folder, 'bench.db') });
+  const browser = await launchBrowser();
+  try {
+    const portrait = await readPortrait(service);
+    const coverPath = new URL(portrait).pathname;
+    // Every API route (the drama, the role list), and the drama's processed covers; the frame's
+    // page and code, the demo log-in, the default cover and the avatars answer at once.
+    service.control.add({ path: '/api/', latencyMs: LATENCY_MS });
+    service.control.add({ path: `${coverPath}!`, latencyMs: LATENCY_MS });
+
+    const loads: Load[] = [];
+    for (let at = 0; at < WARM_UP_RUNS + RUNS; at += 1) {
+      const load = await loadOnce(browser, service, portrait);
+      if (at >= WARM_UP_RUNS) {
+        loads.push(load);
+      }
+    }
+
+    const spans = (from: (load: Load) => number, to: (load: Load) => number) =>
+      loads.map((load) => to(load) - from(load));
+    const total = spans(
+      (load) => load.appStart,
+      (load) => load.content,
+    );
+    const fromRequest = spans(
+      (load) => load.entryRequested,
+      (load) => load.content,
+    );
+    const ratio = (values: number[]) => values.map((ms) => ms / CRITICAL_PATH_MS);
+    console.log(
+      `drama page ${DRAMA_ID} as viewer ${VIEWER}, Android flavour, ${PHONE.width}x${PHONE.height}, ` +
+        `${RUNS} runs after ${WARM_UP_RUNS} warm-up, a fresh browser context each`,
+    );
+    console.log(
+      `latency L = ${LATENCY_MS} ms on every request under /api/ (drama, role list) and on ` +
+        `${coverPath}!… (its processed covers); none on the frame page and its code, the demo ` +
+        'log-in, the default cover or the avatars',
+    );
+    console.log(
+      "app start: the detail app's entry begins to run, i.e. the last of its JS chunks has " +
+        'arrived (resource timing; a phone has its bundle on disk)',
+    );
+    console.log(
+      'content:   the overview heading "创建信息" is on screen and the processed big cover has ' +
+        'loaded into the header (checked every animation frame)',
+    );
+    console.log(
+      `critical path: the drama request, then both covers side by side = 2L = ${CRITICAL_PATH_MS} ms`,
+    );
+    console.log('');
+    console.log(row('app start → content (ms)', total));
+    console.log(row('ratio to the critical path', ratio(total), 3) + `   goal < ${GOAL}`);
+    console.log(row('entry chunk requested → content (ms)', fromRequest));
+    console.log(row('  its ratio to the critical path', ratio(fromRequest), 3));
+    console.log(
+      row(
+        'navigation start → content (ms)',
+        spans(
+          () => 0,
+          (load) => load.content,
+        ),
+      ),
+    );
+    console.log('where the time goes:');
+    console.log(
+      row(
+        '  navigation start → entry requested (host)',
+        loads.map((load) => load.entryRequested),
+      ),
+    );
+    console.log(
+      row(
+        '  entry requested → app start (JS chunks)',
+        spans(
+          (load) => load.entryRequested,
+          (load) => load.appStart,
+        ),
+      ),
+    );
+    console.log(
+      row(
+        '  app start → drama request sent',
+        spans(
+          (load) => load.appStart,
+          (load) => load.drama.start,
+        ),
+      ),
+    );
+    console.log(
+      row(
+        '  drama request',
+        spans(
+          (load) => load.drama.start,
+          (load) => load.drama.end,
+        ),
+      ),
+    );
+    console.log(
+      row(
+        '  role list request',
+        spans(
+          (load) => load.roleList.start,
+          (load) => load.roleList.end,
+        ),
+      ),
+    );
+    console.log(
+      row(
+        '  drama reply → covers requested',
+        spans(
+          (load) => load.drama.end,
+          (load) => load.pictures.start,
+        ),
+      ),
+    );
+    console.log(
+      row(
+        '  both covers',
+        spans(
+          (load) => load.pictures.start,
+          (load) => load.pictures.end,
+        ),
+      ),
+    );
+    console.log(
+      row(
+        '  covers loaded → content',
+        spans(
+          (load) => load.pictures.end,
+          (load) => load.content,
+        ),
+      ),
+    );
+    console.log('');
+    console.log(
+      `detail app bundle (Metro, Android, minified): ${(statSync(BUNDLE).size / 1024).toFixed(1)} KiB`,
+    );
+  } finally {
+    await browser.close();
+    await service.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
