@@ -32,9 +32,10 @@ export type WebHostParts = {
   chooseOne(choices: string[]): Promise<string | undefined>;
 };
 
-// A native callback never runs inside the call that handed it over.
+// A native callback never runs inside the call that handed it over, but it does not wait for the
+// next frame either: a task queued with setTimeout would often land after a paint.
 function later(answer: () => void): void {
-  setTimeout(answer, 0);
+  queueMicrotask(answer);
 }
 
 export function createWebHost(parts: WebHostParts): HostImplementation {
