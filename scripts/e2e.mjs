@@ -33,7 +33,7 @@ const runner = spawn(
     '--import',
     'tsx',
     '--test',
-    '--test-reporter=spec',
+    '--test-reporter=tap',
     `--test-timeout=${TEST_TIMEOUT_MS}`,
     '--test-concurrency=2',
     ...flows,

@@ -5,7 +5,6 @@ import type { CategoryList } from '../core/api/readers';
 import type { BackKeySubscription } from '../core/backKey';
 import { showAlert } from '../core/dialogs';
 import { LoadingOverlay } from '../core/LoadingOverlay';
-import { BarButton } from '../formshell/BarButton';
 import { CLOSE_ICON, CONFIRM_ICON } from '../formshell/barIcons';
 import { takeBackKey } from '../formshell/backKey';
 import type {
@@ -19,7 +18,7 @@ import { LMCreatViewSelectionTypeView } from '../formshell/nativeFormView';
 import type { SceneInputs } from '../formshell/scenes';
 import { FormTexts } from '../formshell/texts';
 import { SCREEN_BACKGROUND } from '../formshell/theme';
-import { TitleBar } from '../formshell/TitleBar';
+import { FormTitleBar } from '../formshell/FormTitleBar';
 import {
   buildSelectionType,
   offerCategories,
@@ -135,26 +134,13 @@ export class CategoryChooserScreen extends Component<
     const { descriptor, generation, isHighlight, isHudShown, hudText, isSpinnerShown } = this.state;
     return (
       <View style={styles.screen}>
-        <TitleBar
+        <FormTitleBar
           title={T.selectsionTypeTitle}
-          left={
-            <BarButton
-              type="left"
-              image={CLOSE_ICON.image}
-              accessibilityLabel={CLOSE_ICON.label}
-              onPress={this._onClose}
-            />
-          }
-          right={
-            <BarButton
-              type="right"
-              image={CONFIRM_ICON.image}
-              imageh={CONFIRM_ICON.imageh}
-              isHighlight={isHighlight}
-              accessibilityLabel={CONFIRM_ICON.label}
-              onPress={this._onConfirm}
-            />
-          }
+          left={CLOSE_ICON}
+          onLeft={this._onClose}
+          right={CONFIRM_ICON}
+          onRight={this._onConfirm}
+          isHighlight={isHighlight}
         />
         <LMCreatViewSelectionTypeView
           style={styles.form}

@@ -5,7 +5,6 @@ import { formModule, sendHostEvent } from '../core/host';
 import { isAndroid, isIOS } from '../core/platform';
 import type { BackKeySubscription } from '../core/backKey';
 import { validationMessage, withBlankRule } from '../formshell/alerts';
-import { BarButton } from '../formshell/BarButton';
 import { CLOSE_ICON, NEXT_STEP_ICON } from '../formshell/barIcons';
 import { takeBackKey } from '../formshell/backKey';
 import { ChangeEventCounter } from '../formshell/changeCounter';
@@ -21,7 +20,7 @@ import { LMCreatViewTheaterSetting } from '../formshell/nativeFormView';
 import { sceneRecord, type SceneInputs } from '../formshell/scenes';
 import { FormTexts } from '../formshell/texts';
 import { SCREEN_BACKGROUND } from '../formshell/theme';
-import { TitleBar } from '../formshell/TitleBar';
+import { FormTitleBar } from '../formshell/FormTitleBar';
 import { TypeWheel } from './TypeWheel';
 import { CategoryChooserScreen } from './CategoryChooserScreen';
 import { RoleTypeSetupScreen } from './RoleTypeSetupScreen';
@@ -223,26 +222,13 @@ export class DramaSettingsScreen extends Component<DramaSettingsScreenProps, Dra
       this.state;
     return (
       <View style={styles.screen}>
-        <TitleBar
+        <FormTitleBar
           title={T.dramaTitle}
-          left={
-            <BarButton
-              type="left"
-              image={CLOSE_ICON.image}
-              accessibilityLabel={CLOSE_ICON.label}
-              onPress={this._onClose}
-            />
-          }
-          right={
-            <BarButton
-              type="right"
-              image={NEXT_STEP_ICON.image}
-              imageh={NEXT_STEP_ICON.imageh}
-              isHighlight={isHighlight}
-              accessibilityLabel={NEXT_STEP_ICON.label}
-              onPress={this._onNextStep}
-            />
-          }
+          left={CLOSE_ICON}
+          onLeft={this._onClose}
+          right={NEXT_STEP_ICON}
+          onRight={this._onNextStep}
+          isHighlight={isHighlight}
         />
         <LMCreatViewTheaterSetting
           style={styles.form}

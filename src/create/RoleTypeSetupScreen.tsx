@@ -10,7 +10,6 @@ import { LoadingOverlay } from '../core/LoadingOverlay';
 import { logDebug } from '../core/log';
 import { isAndroid } from '../core/platform';
 import { CLOSE_DELAY_MS, validationMessage } from '../formshell/alerts';
-import { BarButton } from '../formshell/BarButton';
 import { BACK_ICON, PUBLISH_ICON } from '../formshell/barIcons';
 import { takeBackKey } from '../formshell/backKey';
 import type {
@@ -23,7 +22,7 @@ import { LMCreateViewRoleSetting } from '../formshell/nativeFormView';
 import type { SceneInputs } from '../formshell/scenes';
 import { FormTexts } from '../formshell/texts';
 import { SCREEN_BACKGROUND } from '../formshell/theme';
-import { TitleBar } from '../formshell/TitleBar';
+import { FormTitleBar } from '../formshell/FormTitleBar';
 import type { DramaData } from './dramaSettings';
 import {
   FIRST_BLOCK_ID,
@@ -261,26 +260,13 @@ export class RoleTypeSetupScreen extends Component<RoleTypeSetupScreenProps, Rol
     const { descriptor, alertString, generation, isHighlight, isHudShown } = this.state;
     return (
       <View style={styles.screen}>
-        <TitleBar
+        <FormTitleBar
           title={T.roleSetTitle}
-          left={
-            <BarButton
-              type="left"
-              image={BACK_ICON.image}
-              accessibilityLabel={BACK_ICON.label}
-              onPress={this._onBack}
-            />
-          }
-          right={
-            <BarButton
-              type="right"
-              image={PUBLISH_ICON.image}
-              imageh={PUBLISH_ICON.imageh}
-              isHighlight={isHighlight}
-              accessibilityLabel={PUBLISH_ICON.label}
-              onPress={this._onPublish}
-            />
-          }
+          left={BACK_ICON}
+          onLeft={this._onBack}
+          right={PUBLISH_ICON}
+          onRight={this._onPublish}
+          isHighlight={isHighlight}
         />
         <LMCreateViewRoleSetting
           style={styles.form}

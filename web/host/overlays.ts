@@ -3,7 +3,7 @@ import { button, el } from '../shared/dom';
 /** One choice of a dialog or sheet; `run` gets the typed text when the overlay has an input. */
 export type OverlayAction = { text: string; run?: (typed: string) => void };
 
-export type OverlaySpec = {
+export type OverlayRequest = {
   /** 'modal' is a centred dialog (alerts, prompts); 'sheet' rises from the bottom (host choices). */
   look: 'modal' | 'sheet';
   title: string;
@@ -20,15 +20,15 @@ export type OverlaySpec = {
  * as a phone queues its alerts.
  */
 export class OverlayLayer {
-  private readonly queue: Array<{ spec: OverlaySpec; done: () => void }> = [];
+  private readonly queue: Array<{ request: OverlayRequest; done: () => void }> = [];
   private current: { box: HTMLElement; drop: () => void } | undefined;
 
   constructor(private readonly parent: HTMLElement) {}
 
   /** Resolves once the overlay is closed by one of its actions or by `closeAll`. */
-  show(spec: OverlaySpec): Promise<void> {
+  show(request: OverlayRequest): Promise<void> {
     return new Promise((done) => {
-      this.queue.push({ spec, done });
+      this.queue.push({ request, done });
       if (!this.current) {
         this.showNext();
       }
@@ -51,13 +51,13 @@ export class OverlayLayer {
     if (!next) {
       return;
     }
-    const { spec } = next;
-    const input = spec.input
+    const { request } = next;
+    const input = request.input
       ? el('input', {
           type: 'text',
           class: 'host-overlay-input',
-          'aria-label': spec.input.label,
-          maxlength: spec.input.maxLength === undefined ? undefined : String(spec.input.maxLength),
+          'aria-label': request.input.label,
+          maxlength: request.input.maxLength === undefined ? undefined : String(request.input.maxLength),
         })
       : undefined;
     let isOpen = true;
@@ -74,27 +74,27 @@ export class OverlayLayer {
       next.done();
       this.showNext();
     };
-    const name = spec.title !== '' ? spec.title : (spec.message ?? '');
-    const box = el('div', { class: `host-backdrop host-backdrop-${spec.look}` }, [
+    const name = request.title !== '' ? request.title : (request.message ?? '');
+    const box = el('div', { class: `host-backdrop host-backdrop-${request.look}` }, [
       el(
         'div',
         {
-          class: `host-${spec.look}`,
-          role: spec.look === 'modal' ? 'alertdialog' : 'dialog',
+          class: `host-${request.look}`,
+          role: request.look === 'modal' ? 'alertdialog' : 'dialog',
           'aria-modal': 'true',
           'aria-label': name,
         },
         [
-          spec.title !== '' && el('div', { class: 'host-overlay-title' }, [spec.title]),
-          spec.message !== undefined &&
-            spec.message !== '' &&
-            el('div', { class: 'host-overlay-message' }, [spec.message]),
+          request.title !== '' && el('div', { class: 'host-overlay-title' }, [request.title]),
+          request.message !== undefined &&
+            request.message !== '' &&
+            el('div', { class: 'host-overlay-message' }, [request.message]),
           input,
-          ...(spec.content?.(() => finish()) ?? []),
+          ...(request.content?.(() => finish()) ?? []),
           el(
             'div',
-            { class: `host-overlay-actions host-overlay-actions-${spec.actions.length}` },
-            spec.actions.map((action) => button(action.text, () => finish(action))),
+            { class: `host-overlay-actions host-overlay-actions-${request.actions.length}` },
+            request.actions.map((action) => button(action.text, () => finish(action))),
           ),
         ],
       ),
