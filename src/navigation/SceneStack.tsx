@@ -267,10 +267,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   scene: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
   },
 });

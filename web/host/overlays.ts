@@ -57,7 +57,8 @@ export class OverlayLayer {
           type: 'text',
           class: 'host-overlay-input',
           'aria-label': request.input.label,
-          maxlength: request.input.maxLength === undefined ? undefined : String(request.input.maxLength),
+          maxlength:
+            request.input.maxLength === undefined ? undefined : String(request.input.maxLength),
         })
       : undefined;
     let isOpen = true;
