@@ -48,6 +48,10 @@ export type ControlRule = {
   latencyMs?: number;
   drop?: boolean;
   nonJson?: boolean;
+  /** A fixed reply body, answered before the handler runs (nothing is written). */
+  json?: unknown;
+  /** The fixed reply's HTTP status; 200 by default. */
+  status?: number;
   times?: number;
 };
 
@@ -132,8 +136,31 @@ export function appAddress(baseUrl: string, query: AppQuery): string {
   return `${baseUrl}/app.html?${params.toString()}`;
 }
 
-/** Opens the app frame and waits until the app runs; throws with the frame's own message if not. */
-export async function openApp(page: Page, baseUrl: string, query: AppQuery): Promise<void> {
+/** The first-visit guides' device flags (the app keeps them in the frame's localStorage). */
+export const GUIDE_FLAGS = ['index_guide', 'role_guide', 'read_guide', 'collect_guide'] as const;
+
+export type OpenOptions = {
+  /** Leave the guide flags as they are, so that first-visit guides may show; off by default. */
+  guides?: boolean;
+};
+
+/**
+ * Opens the app frame and waits until the app runs; throws with the frame's own message if not.
+ * Unless `guides` is asked for, the four guide flags are set first, so no guide covers the page.
+ */
+export async function openApp(
+  page: Page,
+  baseUrl: string,
+  query: AppQuery,
+  options: OpenOptions = {},
+): Promise<void> {
+  if (options.guides !== true) {
+    await page.addInitScript((flags) => {
+      for (const flag of flags) {
+        window.localStorage.setItem(flag, '1');
+      }
+    }, GUIDE_FLAGS);
+  }
   await page.goto(appAddress(baseUrl, query));
   await page.waitForFunction(
     () => window.__host !== undefined && window.__host.state !== 'loading',

@@ -40,6 +40,24 @@ describe('test control', () => {
     expect(service.fingerprint()).toBe(before);
   });
 
+  it('answers a fixed reply with its status before the handler runs', async () => {
+    await control({
+      path: '/api/v3/drama/collect',
+      method: 'GET',
+      json: { result: '500', err: '收藏失败' },
+      status: 503,
+      times: 1,
+    });
+    const before = service.fingerprint();
+    const headers = await service.asUser('10004');
+    const fixed = await fetch(`${service.url}/api/v3/drama/collect?dramaid=2&`, { headers });
+    expect(fixed.status).toBe(503);
+    expect(await fixed.json()).toEqual({ result: '500', err: '收藏失败' });
+    expect(service.fingerprint()).toBe(before);
+    const real = await fetch(`${service.url}/api/v3/drama/collect?dramaid=2&`, { headers });
+    expect(await real.json()).toMatchObject({ result: '200' });
+  });
+
   it('holds a request back for the given latency, and only for its method and count', async () => {
     await control({ path: '/api/v2/drama/category', latencyMs: 150, method: 'GET', times: 1 });
     const started = Date.now();

@@ -3,8 +3,9 @@ import { requireLoopback } from './loopback';
 
 /**
  * A rule for requests whose path begins with `path`: wait `latencyMs`, then either drop the
- * connection without a reply, answer a body that is not JSON, or go on as usual. `times` limits a
- * rule to that many requests; `method` to one method.
+ * connection without a reply, answer a body that is not JSON, answer the fixed reply `json` (with
+ * `status`, 200 by default), or go on as usual. `times` limits a rule to that many requests;
+ * `method` to one method.
  */
 export type ControlRule = {
   path: string;
@@ -12,6 +13,8 @@ export type ControlRule = {
   latencyMs?: number;
   drop?: boolean;
   nonJson?: boolean;
+  json?: unknown;
+  status?: number;
   times?: number;
 };
 
@@ -25,6 +28,8 @@ const ruleSchema = {
     latencyMs: { type: 'integer', minimum: 0, maximum: 120000 },
     drop: { type: 'boolean' },
     nonJson: { type: 'boolean' },
+    json: {},
+    status: { type: 'integer', minimum: 200, maximum: 599 },
     times: { type: 'integer', minimum: 1, maximum: 100000 },
   },
 } as const;
@@ -37,7 +42,7 @@ export class TestControl {
   private rules: ControlRule[] = [];
 
   add(rule: ControlRule): void {
-    this.rules.push({ ...rule });
+    this.rules.push(structuredClone(rule));
   }
 
   reset(): void {
@@ -45,7 +50,7 @@ export class TestControl {
   }
 
   list(): ControlRule[] {
-    return this.rules.map((rule) => ({ ...rule }));
+    return this.rules.map((rule) => structuredClone(rule));
   }
 
   /** The first rule that applies to the request, counted as used. */
@@ -90,6 +95,13 @@ async function applyRules(
   if (rule.nonJson === true) {
     // Before the handler runs, so a request answered this way has changed nothing.
     return reply.code(502).type('text/html; charset=utf-8').send(NON_JSON_BODY);
+  }
+  if (rule.json !== undefined) {
+    // Before the handler too: a fixed reply never writes anything.
+    return reply
+      .code(rule.status ?? 200)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(rule.json));
   }
   return undefined;
 }

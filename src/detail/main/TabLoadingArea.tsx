@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { LoadingOverlay } from '../../core/LoadingOverlay';
 import { PAGE_GREY } from '../theme';
 
-const AREA_HEIGHT = 400;
+const AREA_HEIGHT = 150;
 
 /** A tab's content while it has nothing to show yet. */
 export class TabLoadingArea extends Component {

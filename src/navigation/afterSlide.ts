@@ -1,0 +1,47 @@
+import type { NavigationProps, Route } from './types';
+
+/** Longer than any scene transition, so a lost focus announcement cannot hold a task forever. */
+export const AFTER_SLIDE_FALLBACK_MS = 1000;
+
+export type AfterSlideHandle = { cancel: () => void };
+
+type ScreenPlace = Pick<NavigationProps, 'name' | 'index' | 'routeEmitter'>;
+
+function isOwnRoute(screen: ScreenPlace, route: Route): boolean {
+  return route.name === screen.name && (route.index ?? 0) === (screen.index ?? 0);
+}
+
+/**
+ * Runs `task` once the screen's own opening slide has ended: on the first "didFocus" of its own
+ * route (later ones, such as coming back from a screen above, are ignored), or after the fallback
+ * when no announcement comes. Cancel it when the screen goes away first.
+ */
+export function runAfterSlide(
+  screen: ScreenPlace,
+  task: () => void,
+  fallbackMs: number = AFTER_SLIDE_FALLBACK_MS,
+): AfterSlideHandle {
+  let isDone = false;
+  const finish = (): void => {
+    if (isDone) {
+      return;
+    }
+    isDone = true;
+    subscription.remove();
+    clearTimeout(timer);
+    task();
+  };
+  const subscription = screen.routeEmitter.addListener('didFocus', (route) => {
+    if (isOwnRoute(screen, route)) {
+      finish();
+    }
+  });
+  const timer = setTimeout(finish, fallbackMs);
+  return {
+    cancel: () => {
+      isDone = true;
+      subscription.remove();
+      clearTimeout(timer);
+    },
+  };
+}
