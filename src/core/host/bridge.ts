@@ -29,12 +29,13 @@ function nativeHost(): HostImplementation {
       };
     },
     subscribe(name, listener) {
-      if (isAndroid()) {
+      const source = (NativeModules.LMTheaterDetail ?? NativeModules.LMRNCommponent) as
+        NativeModule | undefined;
+      // An iOS emitter needs its module; a host without one can only reach the device channel.
+      if (isAndroid() || source === undefined) {
         const sub = DeviceEventEmitter.addListener(name, listener as (event: unknown) => void);
         return () => sub.remove();
       }
-      const source = (NativeModules.LMTheaterDetail ?? NativeModules.LMRNCommponent) as
-        NativeModule | undefined;
       iosEmitter ??= new NativeEventEmitter(source);
       const sub = iosEmitter.addListener(name, listener as (event: unknown) => void);
       return () => sub.remove();

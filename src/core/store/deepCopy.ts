@@ -20,7 +20,18 @@ export function deepCopy<T>(value: T): T {
   for (const key in source) {
     if (hasOwn.call(source, key)) {
       const item = source[key];
-      record[key] = item !== null && typeof item === 'object' ? deepCopy(item) : item;
+      const copied = item !== null && typeof item === 'object' ? deepCopy(item) : item;
+      if (key === '__proto__') {
+        // A reply may carry this member name; assigning it would replace the prototype.
+        Object.defineProperty(record, key, {
+          value: copied,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      } else {
+        record[key] = copied;
+      }
     }
   }
   return record as T;

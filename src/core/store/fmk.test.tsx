@@ -120,6 +120,64 @@ describe('store', () => {
     errors.mockRestore();
   });
 
+  test('a throwing action step or update never escapes act and keeps the state it found', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    Fmk.reg({
+      name: 'ThrowsInStep',
+      action: () => {
+        throw new Error('step broke');
+      },
+      update: (state) => void (state.thrownStep = true),
+    });
+    Fmk.reg({ name: 'ThrowsInStep', action: () => 2, update: (state) => void (state.after = 2) });
+    Fmk.reg({
+      name: 'ThrowsInUpdate',
+      action: () => 1,
+      update: (state) => {
+        state.halfDone = true;
+        throw new Error('update broke');
+      },
+    });
+    const before = store.getState();
+    expect(() => dispatch('ThrowsInUpdate')).not.toThrow();
+    expect(store.getState()).toBe(before);
+    expect(() => dispatch('ThrowsInStep')).not.toThrow();
+    // The next registration still runs on the state the failed one left untouched.
+    expect(store.getState()).toMatchObject({ after: 2 });
+    expect(store.getState().thrownStep).toBeUndefined();
+    expect(store.getState().halfDone).toBeUndefined();
+    expect(errors).toHaveBeenCalledTimes(2);
+    errors.mockRestore();
+  });
+
+  test('any result with a then method is deferred, and its failure is logged', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    Fmk.reg({
+      name: 'Thenable',
+      // Not a promise: only a then method, as some libraries hand back.
+      action: (): unknown => ({ then: (done: (value: number) => void) => done(5) }),
+      update: (state, result) => void (state.thenable = result),
+    });
+    Fmk.reg({
+      name: 'ThenableFails',
+      action: () => ({
+        then: () => {
+          throw new Error('broken then');
+        },
+      }),
+      update: (state) => void (state.thenableFailed = true),
+    });
+    dispatch('Thenable');
+    dispatch('ThenableFails');
+    // A result action never carries the thenable itself.
+    expect(store.getState().thenable).toBeUndefined();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(store.getState().thenable).toBe(5);
+    expect(store.getState().thenableFailed).toBeUndefined();
+    expect(errors).toHaveBeenCalledTimes(1);
+    errors.mockRestore();
+  });
+
   test('a payload without seq goes whole to the first update step', () => {
     Fmk.reg<unknown, unknown>({
       name: 'Direct',

@@ -14,12 +14,12 @@ type AnyAction = { type: string; payload?: unknown };
 
 export type FmkStore = Store<StateRecord, AnyAction>;
 
-function isDeferred(value: unknown): value is PromiseLike<unknown> & { catch: unknown } {
+/** Anything with a `then` method is waited for, as a promise would wait for it. */
+function isDeferred(value: unknown): value is PromiseLike<unknown> {
   if (value === null || (typeof value !== 'object' && typeof value !== 'function')) {
     return false;
   }
-  const candidate = value as { then?: unknown; catch?: unknown };
-  return typeof candidate.then === 'function' && typeof candidate.catch === 'function';
+  return typeof (value as { then?: unknown }).then === 'function';
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -51,6 +51,15 @@ const reducer = (initial: StateRecord): Reducer<StateRecord, AnyAction> =>
     return copy;
   };
 
+/** A result whose update throws is dropped: the reducer never returned, so the state is as it was. */
+function applyResult(next: (action: unknown) => unknown, name: string, result: ResultAction): void {
+  try {
+    next(result);
+  } catch (error) {
+    logError(`action ${name} could not apply its result`, error);
+  }
+}
+
 /** Runs every registration's action step before the pre-action itself reaches the reducer. */
 const preActionStage: Middleware = () => (next) => (incoming) => {
   const action = incoming as PreAction;
@@ -66,24 +75,25 @@ const preActionStage: Middleware = () => (next) => (incoming) => {
       if (!registration.action) {
         return;
       }
-      const result = registration.action(action.payload);
       const resultAction = (actionResult: unknown): ResultAction => ({
         type: name,
         payload: { actionResult, seq },
       });
+      let result: unknown;
+      try {
+        result = registration.action(action.payload);
+      } catch (error) {
+        logError(`action ${name} failed`, error);
+        return;
+      }
       if (isDeferred(result)) {
-        result.then(
-          (value) => {
-            try {
-              next(resultAction(value));
-            } catch (error) {
-              logError(`action ${name} could not apply its result`, error);
-            }
-          },
+        // Promise.resolve also turns a `then` that throws into a failure.
+        Promise.resolve(result).then(
+          (value) => applyResult(next, name, resultAction(value)),
           (error: unknown) => logError(`action ${name} failed`, error),
         );
       } else {
-        next(resultAction(result));
+        applyResult(next, name, resultAction(result));
       }
     });
   }
