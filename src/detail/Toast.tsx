@@ -27,13 +27,38 @@ export type ToastProps = {
   onDismiss: () => void;
 };
 
-type ToastState = { isFadingOut: boolean };
+/** What the box shows: the message of the moment, kept unchanged while the box fades out. */
+export type ToastMessage = { content: string; isReport: boolean };
 
-/** A message box that fades in and out; pressing it hides it at once. */
+type ToastState = {
+  /** null while nothing is on screen. */
+  shown: ToastMessage | null;
+  /** Pressed away while the store still says visible; cleared once it says hidden. */
+  isDismissed: boolean;
+};
+
+function isSameMessage(shown: ToastMessage | null, props: ToastProps): boolean {
+  return shown !== null && shown.content === props.content && shown.isReport === props.isReport;
+}
+
+/** A message box that fades in and out; pressing anywhere on it hides it at once. */
 export class Toast extends Component<ToastProps, ToastState> {
-  override state: ToastState = { isFadingOut: false };
+  override state: ToastState = { shown: null, isDismissed: false };
   private readonly _opacity = new Animated.Value(0);
-  private _isDismissed = false;
+
+  static getDerivedStateFromProps(
+    props: ToastProps,
+    state: ToastState,
+  ): Partial<ToastState> | null {
+    if (!props.isVisible) {
+      // The last message stays in the box while it fades out.
+      return state.isDismissed ? { isDismissed: false } : null;
+    }
+    if (state.isDismissed || isSameMessage(state.shown, props)) {
+      return null;
+    }
+    return { shown: { content: props.content, isReport: props.isReport } };
+  }
 
   override componentDidMount(): void {
     if (this.props.isVisible) {
@@ -43,15 +68,13 @@ export class Toast extends Component<ToastProps, ToastState> {
 
   override componentDidUpdate(previous: ToastProps): void {
     if (!previous.isVisible && this.props.isVisible) {
-      this._isDismissed = false;
-      this._opacity.stopAnimation();
       this._fade(1);
-      if (this.state.isFadingOut) {
-        this.setState({ isFadingOut: false });
-      }
-    } else if (previous.isVisible && !this.props.isVisible && !this._isDismissed) {
-      this.setState({ isFadingOut: true });
-      this._fade(0, () => this.setState({ isFadingOut: false }));
+    } else if (previous.isVisible && !this.props.isVisible && this.state.shown !== null) {
+      this._fade(0, () => {
+        if (!this.props.isVisible) {
+          this.setState({ shown: null });
+        }
+      });
     }
   }
 
@@ -60,6 +83,7 @@ export class Toast extends Component<ToastProps, ToastState> {
   }
 
   private _fade(toValue: number, onEnd?: () => void): void {
+    this._opacity.stopAnimation();
     Animated.timing(this._opacity, {
       toValue,
       duration: TOAST_FADE,
@@ -72,34 +96,34 @@ export class Toast extends Component<ToastProps, ToastState> {
   }
 
   private _dismiss = (): void => {
-    this._isDismissed = true;
     this._opacity.stopAnimation();
     this._opacity.setValue(0);
-    this.setState({ isFadingOut: false });
+    this.setState({ shown: null, isDismissed: this.props.isVisible });
     this.props.onDismiss();
   };
 
+  private _renderMessage(shown: ToastMessage): ReactNode {
+    return shown.isReport ? (
+      <Image source={REPORTED_PICTURE} accessibilityLabel={LABEL_REPORTED} style={styles.picture} />
+    ) : (
+      <Text style={styles.text}>{shown.content}</Text>
+    );
+  }
+
   override render(): ReactNode {
-    const { isVisible, content, isReport } = this.props;
-    if ((!isVisible || this._isDismissed) && !this.state.isFadingOut) {
+    const { shown } = this.state;
+    if (shown === null) {
       return null;
     }
     return (
-      <Animated.View style={[styles.toast, { opacity: this._opacity }]}>
+      <Animated.View style={{ opacity: this._opacity }}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={LABEL_TOAST}
           onPress={this._dismiss}
+          style={styles.toast}
         >
-          {isReport ? (
-            <Image
-              source={REPORTED_PICTURE}
-              accessibilityLabel={LABEL_REPORTED}
-              style={styles.picture}
-            />
-          ) : (
-            <Text style={styles.text}>{content}</Text>
-          )}
+          {this._renderMessage(shown)}
         </Pressable>
       </Animated.View>
     );

@@ -2,8 +2,33 @@ import type { ActFunction } from '../core/store';
 import { HiddenToastActions, ShowToastActions } from './actions';
 import { TOAST_DURATION } from './theme';
 
-/** Shows the toast with the text and hides it again 2000 ms later. */
+/** Ids of the toasts raised here, so that each timer hides only its own toast. */
+let lastToastId = 0;
+
+function flash(
+  act: ActFunction,
+  shown: Record<string, unknown>,
+  hidden: Record<string, unknown>,
+  onHidden?: () => void,
+): void {
+  lastToastId += 1;
+  const toastId = lastToastId;
+  act(ShowToastActions, { ...shown, toastId });
+  setTimeout(() => {
+    act(HiddenToastActions, { ...hidden, toastId });
+    onHidden?.();
+  }, TOAST_DURATION);
+}
+
+/** Shows the toast with the text and hides it again 2000 ms later, unless another took its place. */
 export function flashToast(act: ActFunction, content: string): void {
-  act(ShowToastActions, { content });
-  setTimeout(() => act(HiddenToastActions, {}), TOAST_DURATION);
+  flash(act, { content, report: false }, {});
+}
+
+/**
+ * Shows the report-confirmation picture for 2000 ms; `onHidden` runs when its time is up, also
+ * when another toast has taken its place meanwhile.
+ */
+export function flashReportToast(act: ActFunction, onHidden?: () => void): void {
+  flash(act, { report: true }, { report: false }, onHidden);
 }

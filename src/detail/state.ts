@@ -27,6 +27,8 @@ export type ToastInfo = {
   content: string;
   /** Show the report-confirmation picture instead of the text. */
   report: boolean;
+  /** Set by a toast that hides itself after its time, so another toast's timer leaves it. */
+  toastId?: number;
 };
 
 /**
