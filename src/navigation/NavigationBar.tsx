@@ -32,6 +32,8 @@ import type { AnyComponent, BarOperations, PropsRecord, Route } from './types';
 export type NavigationBarProps = {
   /** The route the bar is drawn for: the navigator's current route. */
   route: Route;
+  /** False while a screen slides: the bar's buttons wait for it to end. */
+  isTouchable?: boolean;
   operations: BarOperations;
   backButtonComponent?: AnyComponent;
   /** The right part of every route that has none of its own. */
@@ -224,6 +226,7 @@ export class NavigationBar extends Component<NavigationBarProps, NavigationBarSt
     return (
       <View
         testID="navbar"
+        pointerEvents={this.props.isTouchable === false ? 'none' : 'auto'}
         style={[
           styles.bar,
           headerStyle,

@@ -243,6 +243,20 @@ describe('RouteNavigator', () => {
     expect(screen.queryByTestId('navbar')).toBeNull();
   });
 
+  test('a second tap on the bar while the screen slides out goes nowhere', () => {
+    renderNavigator();
+    showAndPush('Main', route('管理'));
+    act(() => propsOf('管理').toRoute(route('编辑')));
+    settle();
+    fireEvent.press(screen.getByLabelText('返回'));
+    fireEvent.press(screen.getByLabelText('返回'));
+    settle();
+    expect(screen.getByText('管理@1')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('返回'));
+    settle();
+    expect(screen.getByText('Main@-')).toBeTruthy();
+  });
+
   test.each([
     ['trans', { trans: true }, false, false, 0],
     ['trans under a hidden bar', { trans: true }, true, false, 0],

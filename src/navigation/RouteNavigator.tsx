@@ -32,6 +32,8 @@ type State = {
   leftProps: PropsRecord;
   rightProps: PropsRecord;
   titleProps: PropsRecord;
+  /** A screen slides: the bar takes no touches either, so a double tap goes back only once. */
+  isSceneMoving: boolean;
 };
 
 const EMPTY_PAYLOAD = {};
@@ -64,6 +66,7 @@ class RouteNavigatorScreen extends Component<Props, State> {
       leftProps: {},
       rightProps: {},
       titleProps: {},
+      isSceneMoving: false,
     };
     this._operations = {
       toRoute: this._toRoute,
@@ -168,6 +171,10 @@ class RouteNavigatorScreen extends Component<Props, State> {
     this._routeEmitter.emit('willFocus', route);
   };
 
+  private _onSceneMoving = (isSceneMoving: boolean): void => {
+    this.setState({ isSceneMoving });
+  };
+
   private _onDidFocus = (route: Route): void => {
     if (route.name === MAIN_ROUTE_NAME) {
       this.props.act(hiddenNavigator, EMPTY_PAYLOAD);
@@ -226,10 +233,12 @@ class RouteNavigatorScreen extends Component<Props, State> {
           transitionOf={transitionOf}
           onWillFocus={this._onWillFocus}
           onDidFocus={this._onDidFocus}
+          onMovingChange={this._onSceneMoving}
         />
         {this._isBarHidden() ? null : (
           <NavigationBar
             route={currentRoute}
+            isTouchable={!this.state.isSceneMoving}
             operations={this._operations}
             backButtonComponent={this.props.backButtonComponent}
             rightCorner={this.props.rightCorner}

@@ -117,6 +117,24 @@ describe('SceneStack', () => {
     expect(unmounts).toEqual(['B']);
   });
 
+  test('while a scene slides in or out, no scene takes touches', () => {
+    const { run, settle } = renderStack();
+    run((s) => s.push({ name: 'B' }));
+    fireEvent.press(screen.getByLabelText('点B', { includeHiddenElements: true }));
+    settle();
+    fireEvent.press(screen.getByLabelText('点B'));
+    expect(screen.getByText('B:1')).toBeTruthy();
+
+    // A second tap on the way back must not land on the scene being revealed.
+    run((s) => s.pop());
+    fireEvent.press(screen.getByLabelText('点A', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByLabelText('点B', { includeHiddenElements: true }));
+    expect(screen.getByText('A:0', { includeHiddenElements: true })).toBeTruthy();
+    settle();
+    fireEvent.press(screen.getByLabelText('点A'));
+    expect(screen.getByText('A:1')).toBeTruthy();
+  });
+
   test('focus: will at once on each change, did when the transition has ended', () => {
     const { run, settle, events } = renderStack();
     expect(events).toEqual(['will:A', 'did:A']);

@@ -40,6 +40,8 @@ export type SceneStackProps<R> = {
   onWillFocus?: (route: R) => void;
   /** A route has got the focus: when its transition has ended. */
   onDidFocus?: (route: R) => void;
+  /** A transition started (true) or the last running one ended (false). */
+  onMovingChange?: (isMoving: boolean) => void;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -53,14 +55,16 @@ type Scene<R> = {
 
 type Size = { width: number; height: number };
 
-type SceneStackState<R> = { scenes: Scene<R>[]; size: Size };
+/** `isMoving`: a transition runs, and no scene takes touches until it ends. */
+type SceneStackState<R> = { scenes: Scene<R>[]; size: Size; isMoving: boolean };
 
 const OFF_SCREEN = 1;
 const IN_PLACE = 0;
 
 /**
  * A stack of scenes that stay mounted below the top one, so that a covered screen keeps its
- * state. Only the top scene takes touches and is seen by screen readers.
+ * state. Only the top scene takes touches and is seen by screen readers, and while a transition
+ * runs no scene takes touches (a quick second tap would land on the scene being revealed).
  */
 export class SceneStack<R> extends Component<SceneStackProps<R>, SceneStackState<R>> {
   // The truth between renders, so that several calls in one handler see each other.
@@ -68,6 +72,9 @@ export class SceneStack<R> extends Component<SceneStackProps<R>, SceneStackState
   private _nextKey = 0;
   private _focusSerial = 0;
   private _isMounted = false;
+  /** Slides started and not yet ended. */
+  private _moving = 0;
+  private _reportedMoving = false;
   private readonly _running = new Set<Animated.CompositeAnimation>();
   private readonly _transforms = new Map<number, { size: Size; style: ViewStyle }>();
 
@@ -75,7 +82,7 @@ export class SceneStack<R> extends Component<SceneStackProps<R>, SceneStackState
     super(props);
     this._scenes = [this._newScene(props.initialRoute, IN_PLACE)];
     const { width, height } = Dimensions.get('window');
-    this.state = { scenes: this._scenes, size: { width, height } };
+    this.state = { scenes: this._scenes, size: { width, height }, isMoving: false };
   }
 
   override componentDidMount(): void {
@@ -97,6 +104,7 @@ export class SceneStack<R> extends Component<SceneStackProps<R>, SceneStackState
     const scene = this._newScene(route, OFF_SCREEN);
     this._scenes = [...this._scenes, scene];
     const serial = this._willFocus(route);
+    this._moving += 1;
     this._commit(() => {
       this._slide(scene, IN_PLACE, () => this._didFocus(serial, route));
     });
@@ -160,6 +168,7 @@ export class SceneStack<R> extends Component<SceneStackProps<R>, SceneStackState
     const leaving: Scene<R> = { ...top, isLeaving: true };
     this._scenes = this._scenes.map((scene) => (scene === top ? leaving : scene));
     const serial = this._willFocus(revealed.route);
+    this._moving += 1;
     this._commit(() => {
       this._slide(leaving, OFF_SCREEN, () => {
         this._scenes = this._scenes.filter((scene) => scene !== leaving);
@@ -175,7 +184,12 @@ export class SceneStack<R> extends Component<SceneStackProps<R>, SceneStackState
       afterRender?.();
       return;
     }
-    this.setState({ scenes: this._scenes }, afterRender);
+    const isMoving = this._moving > 0;
+    if (isMoving !== this._reportedMoving) {
+      this._reportedMoving = isMoving;
+      this.props.onMovingChange?.(isMoving);
+    }
+    this.setState({ scenes: this._scenes, isMoving }, afterRender);
   }
 
   private _slide(scene: Scene<R>, toValue: number, onEnd: () => void): void {
@@ -186,10 +200,15 @@ export class SceneStack<R> extends Component<SceneStackProps<R>, SceneStackState
       useNativeDriver: USE_NATIVE_DRIVER,
     });
     this._running.add(animation);
+    // Every start ends here once, also when a later slide of the same value stops this one.
     animation.start(() => {
       this._running.delete(animation);
+      this._moving -= 1;
       if (this._isMounted) {
         onEnd();
+        if (this._moving === 0) {
+          this._commit();
+        }
       }
     });
   }
@@ -238,7 +257,7 @@ export class SceneStack<R> extends Component<SceneStackProps<R>, SceneStackState
   };
 
   override render(): ReactNode {
-    const { scenes } = this.state;
+    const { scenes, isMoving } = this.state;
     const live = scenes.filter((scene) => !scene.isLeaving);
     const topKey = live.length > 0 ? live[live.length - 1].key : undefined;
     return (
@@ -249,7 +268,7 @@ export class SceneStack<R> extends Component<SceneStackProps<R>, SceneStackState
             <Animated.View
               key={scene.key}
               style={[styles.scene, this._transformOf(scene)]}
-              pointerEvents={isTop ? 'auto' : 'none'}
+              pointerEvents={isTop && !isMoving ? 'auto' : 'none'}
               aria-hidden={!isTop}
             >
               {this.props.renderScene(scene.route, this)}
