@@ -1,18 +1,29 @@
 /**
  * Load on the reference service over loopback: 50 viewers opening drama pages (drama record and
- * role list side by side) and 10 writers collecting and applying, for 10 seconds. Prints the
- * request rate, p50/p99 latencies and whether every acknowledged write is in the database.
+ * role list side by side; every tenth open is a copy of drama 1 grown to 1,000 members) and 10
+ * writers collecting and applying, for 10 seconds. Prints the request rate, the page-open rate,
+ * p50/p99 latencies and whether every acknowledged write is in the database; then, with the
+ * service idle, the time to build the drama record in-process and to fetch it over loopback for
+ * the 6-member drama 1 and its 1,000-member copy, alternated.
  */
 import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { buildDramaRecord } from '../server/model/dramaRecord';
+import { Models } from '../server/model/models';
+import { PictureUrls } from '../server/pictures/urls';
+import { addCrowdedDrama } from '../server/testing/crowdedDrama';
 
 const VIEWERS = 50;
 const WRITERS = 10;
 const DURATION_MS = 10_000;
 const DRAMAS = 29;
+const SMALL_DRAMA = 1;
+const CROWD = 1000;
+const CROWDED_EVERY = 10;
+const RECORD_ROUNDS = 40;
 /** 末日列车 has room in 拾荒者, and none of the writers holds a role there. */
 const APPLY_DRAMA = 6;
 const APPLY_TITLE = '拾荒者';
@@ -93,11 +104,36 @@ function resultOf(body: unknown): unknown {
     : undefined;
 }
 
+/** Median-ready times of building each drama's record with the service's own models. */
+function recordBuildTimes(dbFile: string, dramaIds: number[]): Map<number, number[]> {
+  const db = new Database(dbFile);
+  const models = new Models(db);
+  const pictures = new PictureUrls(
+    () => 'http://127.0.0.1',
+    () => 'http://127.0.0.1',
+  );
+  const times = new Map<number, number[]>(dramaIds.map((id) => [id, []]));
+  try {
+    for (let round = 0; round < RECORD_ROUNDS; round += 1) {
+      for (const id of dramaIds) {
+        const row = models.dramas.require(id);
+        const at = performance.now();
+        buildDramaRecord(row, 10004, models, pictures);
+        times.get(id)?.push(performance.now() - at);
+      }
+    }
+  } finally {
+    db.close();
+  }
+  return times;
+}
+
 async function main(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'drama-bench-'));
   const dbFile = join(folder, 'bench.db');
   const server = await startServer(dbFile);
   try {
+    const crowdedId = addCrowdedDrama(dbFile, { source: SMALL_DRAMA, members: CROWD });
     const tokens = new Map<string, string>();
     for (const uid of [...VIEWER_IDS, ...WRITER_IDS]) {
       const response = await fetch(`${server.url}/__demo/login`, {
@@ -124,7 +160,8 @@ async function main(): Promise<void> {
     const viewer = async (index: number) => {
       const uid = VIEWER_IDS[index % VIEWER_IDS.length];
       for (let round = 0; performance.now() < deadline; round += 1) {
-        const dramaId = ((index * 7 + round) % DRAMAS) + 1;
+        const dramaId =
+          (index + round) % CROWDED_EVERY === 0 ? crowdedId : ((index * 7 + round) % DRAMAS) + 1;
         await Promise.all([
           timed(reads, `${server.url}/api/v3/drama/get?dramaid=${dramaId}&`, {
             headers: headersOf(uid),
@@ -179,6 +216,22 @@ async function main(): Promise<void> {
       ...WRITER_IDS.map((uid) => writer(uid)),
     ]);
     const seconds = (performance.now() - started) / 1000;
+
+    // Idle now: one record at a time, the two sizes alternated so that noise hits both alike.
+    const fetched = new Map<number, number[]>([
+      [SMALL_DRAMA, []],
+      [crowdedId, []],
+    ]);
+    for (let round = 0; round < RECORD_ROUNDS; round += 1) {
+      for (const dramaId of [SMALL_DRAMA, crowdedId]) {
+        const at = performance.now();
+        const reply = await fetch(`${server.url}/api/v3/drama/get?dramaid=${dramaId}&`, {
+          headers: headersOf('10004'),
+        });
+        await reply.json();
+        fetched.get(dramaId)?.push(performance.now() - at);
+      }
+    }
     // Stopped before reading, so the database holds exactly what the service acknowledged.
     await server.stop();
 
@@ -200,29 +253,45 @@ async function main(): Promise<void> {
       lost += (collection.get(COLLECT_DRAMA, uid)?.n ?? 0) === count.collects % 2 ? 0 : 1;
     }
     db.close();
+    const built = recordBuildTimes(dbFile, [SMALL_DRAMA, crowdedId]);
 
     const sortedReads = [...reads.latencies].sort((a, b) => a - b);
     const sortedWrites = [...writes.latencies].sort((a, b) => a - b);
     const total = reads.latencies.length + writes.latencies.length;
     const ms = (value: number) => `${value.toFixed(1)} ms`;
     console.log(
-      `duration            ${seconds.toFixed(1)} s, ${VIEWERS} viewers + ${WRITERS} writers on loopback`,
+      `duration              ${seconds.toFixed(1)} s, ${VIEWERS} viewers + ${WRITERS} writers on loopback`,
     );
-    console.log(`requests            ${total} (${(total / seconds).toFixed(0)} per second)`);
+    console.log(`requests per second   ${(total / seconds).toFixed(0)} (${total} requests)`);
     console.log(
-      `page opens          ${pageOpens} (${(pageOpens / seconds).toFixed(0)} per second)`,
-    );
-    console.log(
-      `reads  p50 / p99    ${ms(percentile(sortedReads, 50))} / ${ms(percentile(sortedReads, 99))}`,
+      `page opens per second ${(pageOpens / seconds).toFixed(0)} (${pageOpens} opens: drama record and role list side by side)`,
     );
     console.log(
-      `writes p50 / p99    ${ms(percentile(sortedWrites, 50))} / ${ms(percentile(sortedWrites, 99))}`,
+      `reads  p50 / p99      ${ms(percentile(sortedReads, 50))} / ${ms(percentile(sortedReads, 99))}`,
     );
-    console.log(`failed requests     ${reads.errors + writes.errors}`);
-    console.log(`acknowledged writes ${ackedCollects} collects, ${ackedApplies} applications`);
     console.log(
-      `lost writes         ${lost === 0 ? 'none: database counts equal the acknowledged writes' : `${lost} MISMATCHED`}`,
+      `writes p50 / p99      ${ms(percentile(sortedWrites, 50))} / ${ms(percentile(sortedWrites, 99))}`,
     );
+    console.log(`failed requests       ${reads.errors + writes.errors}`);
+    console.log(`acknowledged writes   ${ackedCollects} collects, ${ackedApplies} applications`);
+    console.log(
+      `lost writes           ${lost === 0 ? 'none: database counts equal the acknowledged writes' : `${lost} MISMATCHED`}`,
+    );
+    console.log('');
+    console.log(
+      `drama record, service idle, ${RECORD_ROUNDS} rounds alternating drama ${SMALL_DRAMA} (6 members) and its copy with ${CROWD}:`,
+    );
+    const medianOf = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+    for (const [what, times, goal] of [
+      ['built in-process (ms)', built, `   goal for ${CROWD} < 5 ms`],
+      ['fetched over loopback (ms)', fetched, ''],
+    ] as const) {
+      const small = medianOf(times.get(SMALL_DRAMA) ?? []);
+      const big = medianOf(times.get(crowdedId) ?? []);
+      console.log(
+        `  ${what.padEnd(27)} 6: ${small.toFixed(2)}   ${CROWD}: ${big.toFixed(2)}   ratio ${(big / small).toFixed(1)}${goal}`,
+      );
+    }
     if (lost !== 0) {
       process.exitCode = 1;
     }

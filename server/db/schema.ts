@@ -110,6 +110,8 @@ CREATE TABLE IF NOT EXISTS contributions (
   created INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS contributions_by_drama ON contributions (drama_id, created);
+-- Covers each member's word sum on the drama record: one short index range per member.
+CREATE INDEX IF NOT EXISTS contributions_by_writer ON contributions (drama_id, user_id, words);
 CREATE TABLE IF NOT EXISTS praises (
   id INTEGER PRIMARY KEY,
   drama_id INTEGER NOT NULL REFERENCES dramas(id),
