@@ -1,6 +1,6 @@
 /** Three projects: the screens under the React Native preset, the reference service under plain Node, and the API contract (the screens' clients against the service). */
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community|-async-storage|-picker)?|react-redux)/)',
+  'node_modules/(?!((jest-)?react-native|react-native-(keyboard-aware-scroll-view|iphone-x-helper)|@react-native(-community|-async-storage|-picker)?|react-redux)/)',
 ];
 
 module.exports = {
