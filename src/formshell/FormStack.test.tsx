@@ -95,6 +95,17 @@ describe('form scene stack', () => {
     act(() => navigator.pop());
     expect(screen.getByText('A')).toBeOnTheScreen();
   });
+
+  it('hides a covered scene from screen readers until it is uncovered', () => {
+    const navigator = renderStack();
+    act(() => navigator.push(sceneRecord(Page, { name: 'B' }, 'fromBottom')));
+    runTimers();
+    expect(screen.queryByText('A')).toBeNull();
+    expect(screen.getByText('A', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('B')).toBeOnTheScreen();
+    act(() => navigatorOf.B.pop());
+    expect(screen.getByText('A')).toBeOnTheScreen();
+  });
 });
 
 describe('Android back key', () => {

@@ -83,6 +83,17 @@ function slideOf(name: string): { translateX?: number; translateY?: number } {
   throw new Error(`no sliding view around ${name}`);
 }
 
+/** The screen-reader switches of the view that holds a scene. */
+function readerSwitchesOf(name: string): [unknown, unknown] {
+  let node: TestNode | null = screen.getByTestId(`scene-${name}`, {
+    includeHiddenElements: true,
+  });
+  while (node && node.props.importantForAccessibility === undefined) {
+    node = node.parent;
+  }
+  return [node?.props.importantForAccessibility, node?.props.accessibilityElementsHidden];
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   mounts.length = 0;
@@ -108,8 +119,12 @@ describe('SceneStack', () => {
     const covered = screen.getByLabelText('点A', { includeHiddenElements: true });
     fireEvent.press(covered);
     expect(screen.getByText('A:2', { includeHiddenElements: true })).toBeTruthy();
+    // Both platforms' switches: Android's subtree flag and iOS's hidden elements.
+    expect(readerSwitchesOf('A')).toEqual(['no-hide-descendants', true]);
+    expect(readerSwitchesOf('B')).toEqual(['auto', false]);
 
     run((s) => s.pop());
+    expect(readerSwitchesOf('A')).toEqual(['auto', false]);
     settle();
     expect(screen.getByText('A:2')).toBeTruthy();
     expect(screen.queryByText('B:0', { includeHiddenElements: true })).toBeNull();

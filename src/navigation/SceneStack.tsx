@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { SCENE_TRANSITION_DURATION } from './constants';
+import { coveredSceneProps } from './coveredScene';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import type { SceneTransition } from './types';
 
@@ -63,8 +64,9 @@ const IN_PLACE = 0;
 
 /**
  * A stack of scenes that stay mounted below the top one, so that a covered screen keeps its
- * state. Only the top scene takes touches and is seen by screen readers, and while a transition
- * runs no scene takes touches (a quick second tap would land on the scene being revealed).
+ * state. Only the top scene takes touches, is seen by screen readers and (on the web) takes focus,
+ * and while a transition runs no scene takes touches (a quick second tap would land on the scene
+ * being revealed).
  */
 export class SceneStack<R> extends Component<SceneStackProps<R>, SceneStackState<R>> {
   // The truth between renders, so that several calls in one handler see each other.
@@ -269,7 +271,7 @@ export class SceneStack<R> extends Component<SceneStackProps<R>, SceneStackState
               key={scene.key}
               style={[styles.scene, this._transformOf(scene)]}
               pointerEvents={isTop && !isMoving ? 'auto' : 'none'}
-              aria-hidden={!isTop}
+              {...coveredSceneProps(!isTop)}
             >
               {this.props.renderScene(scene.route, this)}
             </Animated.View>
