@@ -1,9 +1,12 @@
 /**
- * Cost of one `act` against the size of the state: the deep copy of the whole state plus the
- * refresh of two bound screens, for a drama with 10 to 10,000 members. Runs React in production
- * mode, as on a phone. React renders store-driven refreshes in a task of its scheduler, so every
- * timed act waits for the next turn of the event loop, and the refresh count shows that both
- * screens did render. The cost of that wait alone is printed as the baseline.
+ * The store's own cost of one `act` against the size of the state, for a drama with 10 to 10,000
+ * members: the deep copy of the whole state, every bound screen's mapping and the comparison of
+ * its slices, and the refresh of the screens whose slices changed. The two bound screens are
+ * stand-ins that draw nothing, so no drawing is measured here (the page-actions benchmark times
+ * the real page in Chromium). Runs React in production mode, as on a phone. React renders
+ * store-driven refreshes in a task of its scheduler, so every timed act waits for the next turn
+ * of the event loop; the cost of that wait alone is printed as the baseline. The action changes
+ * only the toast slice, so one screen in two should be refreshed.
  */
 import { Component } from 'react';
 import TestRenderer from 'react-test-renderer';
@@ -122,6 +125,9 @@ async function main(): Promise<void> {
   }
   const idle = Number(process.hrtime.bigint() - idleStart) / 1000 / idleRounds;
 
+  console.log(
+    'store only, stand-in screens that draw nothing; one toast action per act (changes 1 of 2 bound slices)',
+  );
   console.log('members   µs per act   µs per member   screens refreshed per act');
   for (const row of rows) {
     console.log(

@@ -145,8 +145,23 @@ export function recordSlice<K extends SliceName>(state: StateRecord, name: K): S
   return state[name] as SliceOf<K>;
 }
 
+const readDramas = new WeakMap<object, PageDrama>();
+
+/**
+ * The drama slice read for drawing. Records in the state are never changed once stored (every
+ * applied action changes a copy), so each record is read once, however many screens draw it and
+ * however often; the answer is shared and must not be changed.
+ */
 export function readDramaInfo(value: unknown): PageDrama {
-  return { ...readDramaRecord(value), showPopover: readFlag(readRecord(value).showPopover) };
+  const known = isRecord(value) ? readDramas.get(value) : undefined;
+  if (known !== undefined) {
+    return known;
+  }
+  const drama = { ...readDramaRecord(value), showPopover: readFlag(readRecord(value).showPopover) };
+  if (isRecord(value)) {
+    readDramas.set(value, drama);
+  }
+  return drama;
 }
 
 /** The chosen categories of a category slice; an empty record gives none. */

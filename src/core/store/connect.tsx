@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { connect as reduxConnect } from 'react-redux';
 import type { Dispatch } from 'redux';
+import { isSameMapping } from './sameValue';
 import { PRE_ACTION_SUFFIX, type ActFunction, type BoundProps, type StateRecord } from './types';
 
 /** A screen that the store can bind: any component, optionally with a static `bindState`. */
@@ -20,18 +21,33 @@ export function connect<P extends BoundProps>(
   screen: BindableScreen<P>,
 ): ComponentType<Partial<Omit<P, 'act'>>> {
   const bindState = screen.bindState;
-  // One argument only, so that the mapping runs again only when the state record changes.
-  const mapState = (state: StateRecord): StateRecord => {
-    if (typeof bindState !== 'function') {
-      return { ...state };
-    }
-    const pair = bindState.call(screen, state);
-    if (!Array.isArray(pair) || pair.length !== 2) {
-      throw new Error(
-        `bindState method of component ${screenName(screen)} must return an Array object with 2 items just like: ['mappingName', partOfYourState]`,
-      );
-    }
-    return { [String(pair[0])]: pair[1] };
+  // A factory, so that each mounted screen keeps its own last mapping. The inner mapping takes one
+  // argument only, so that it runs again only when the state record changes; it hands back the
+  // last mapping while the screen's slices hold equal values, and so the screen is not refreshed.
+  const makeMapState = () => {
+    let last: StateRecord | undefined;
+    let lastValue: unknown;
+    return (state: StateRecord): StateRecord => {
+      if (typeof bindState !== 'function') {
+        const slices = { ...state };
+        if (last === undefined || !isSameMapping(slices, last)) {
+          last = slices;
+        }
+        return last;
+      }
+      const pair: unknown = bindState.call(screen, state);
+      if (!Array.isArray(pair) || pair.length !== 2) {
+        throw new Error(
+          `bindState method of component ${screenName(screen)} must return an Array object with 2 items just like: ['mappingName', partOfYourState]`,
+        );
+      }
+      const name = String(pair[0]);
+      if (last === undefined || !(name in last) || !isSameMapping(pair[1], lastValue)) {
+        last = { [name]: pair[1] };
+        lastValue = pair[1];
+      }
+      return last;
+    };
   };
   const mapDispatch = (dispatch: Dispatch): BoundProps => {
     const act: ActFunction = (name, payload) => {
@@ -44,6 +60,6 @@ export function connect<P extends BoundProps>(
     ...stateProps,
     ...dispatchProps,
   });
-  const bound = reduxConnect(mapState, mapDispatch, merge)(screen as ComponentType<never>);
+  const bound = reduxConnect(makeMapState, mapDispatch, merge)(screen as ComponentType<never>);
   return bound as unknown as ComponentType<Partial<Omit<P, 'act'>>>;
 }
