@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 /** The records the service only appends: applications, reports, recruitments, self-stories, uploads. */
 export class Journal {
   private readonly applicationStmt;
+  private readonly pendingApplicationStmt;
   private readonly reportStmt;
   private readonly recruitStmt;
   private readonly lastRecruitStmt;
@@ -13,6 +14,12 @@ export class Journal {
     this.applicationStmt = db.prepare<[number, number, number, string, string, string, number]>(
       `INSERT INTO applications (drama_id, user_id, role_type_id, role_title, apply_text, natures, created)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    // Pending: sent since the applicant last joined, and the applicant has not left since.
+    this.pendingApplicationStmt = db.prepare<[number, number], { one: number }>(
+      `SELECT 1 AS one FROM applications a
+       JOIN members m ON m.drama_id = a.drama_id AND m.user_id = a.user_id
+       WHERE a.drama_id = ? AND a.user_id = ? AND a.created >= m.joined LIMIT 1`,
     );
     this.reportStmt = db.prepare<[number, number, number, number]>(
       'INSERT INTO reports (drama_id, user_id, reason_id, created) VALUES (?, ?, ?, ?)',
@@ -51,6 +58,10 @@ export class Journal {
         entry.created,
       ).lastInsertRowid,
     );
+  }
+
+  hasPendingApplication(dramaId: number, userId: number): boolean {
+    return this.pendingApplicationStmt.get(dramaId, userId) !== undefined;
   }
 
   addReport(dramaId: number, userId: number, reasonId: number, created: number): void {

@@ -17,6 +17,7 @@ type Body = {
 const TEXTS = {
   owner: '剧主无需申请角色',
   hasRole: '你已经在该剧中拥有角色',
+  pending: '你的申请正在等待剧主处理',
 } as const;
 
 const bodySchema = {
@@ -55,6 +56,10 @@ export function registerApply(app: FastifyInstance, ctx: ServiceContext): void {
         }
         if (models.roles.roleOf(drama.id, viewer) !== undefined) {
           throw new Refusal(409, TEXTS.hasRole);
+        }
+        // One pending application per viewer and drama, also when several arrive at once.
+        if (models.journal.hasPendingApplication(drama.id, viewer)) {
+          throw new Refusal(409, TEXTS.pending);
         }
         const types = models.roleTypes.list(drama.id);
         const type =

@@ -652,3 +652,61 @@ export const APPEARANCES = [
   '',
   '短发利落，笑起来有两个酒窝，手上有常年握笔的茧。',
 ];
+
+/**
+ * Dramas seeded after the fillers, so that the fillers' rows keep their ids. 30 has eight role
+ * types (a roles tab taller than the screen), one description of 50 UTF-16 units and one of 40
+ * (the expand button shows from 44 at width 375), two full types, and optional properties out of
+ * id order.
+ */
+export const LATER_DRAMAS: DemoDrama[] = [
+  {
+    id: 30,
+    title: '云栖客栈',
+    typeId: 1,
+    categories: [9, 3],
+    ownerId: 10002,
+    intro:
+      '官道尽头有一家云栖客栈，南来北往的江湖人都在这里落脚。一场大雪封了山路，十几位房客被困在店里，而账本上多出的那一行字，让每个人都坐立不安。',
+    storylines: '大雪封山的第一夜，客栈里丢了一件东西；第二夜，有人没有回房。',
+    rule: '1. 古风文风，对戏请使用第三人称。\n2. 严禁灌水、刷屏、屏控。',
+    readable: 1,
+    ageDays: 45,
+    cover: { scene: 'hills', hue: 30 },
+    properties: [10, 26, 6, 4],
+    members: [],
+    roleTypes: [
+      {
+        title: '掌柜',
+        count: 1,
+        intro:
+          '客栈的掌柜，笑脸迎客，账本上记着江湖中每个人欠下的人情，也记着一段自己从不愿提起的过去，打烊后独饮。',
+        holders: [10130],
+      },
+      {
+        title: '跑堂',
+        count: 3,
+        intro: '手脚麻利的跑堂小二，消息最灵通，南来北往的江湖传闻，没有一件能逃过他的这双耳朵。',
+        holders: [10131],
+      },
+      { title: '厨娘', count: 2, intro: '一手好菜，刀工了得。', holders: [] },
+      { title: '账房', count: 1, intro: '', holders: [] },
+      {
+        title: '镖师',
+        count: 4,
+        intro: '押镖途经此地的镖师，镖箱从不离身。',
+        holders: [10132, 10133],
+      },
+      { title: '说书人', count: 1, intro: '每晚在大堂说一段书。', holders: [] },
+      { title: '神秘房客', count: 2, intro: '住在天字号房，从不下楼吃饭。', holders: [10134] },
+      { title: '捕快', count: 2, intro: '追查一桩旧案来到客栈。', holders: [10135, 10136] },
+    ],
+    week: { kind: 'quiet' },
+    history: [],
+    collectors: [],
+    earlierWords: [
+      [10002, 3600],
+      [10130, 1200],
+    ],
+  },
+];

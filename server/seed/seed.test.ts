@@ -1,5 +1,5 @@
 import { LIMITS } from '../http/limits';
-import { DEMO_DRAMAS, FILLERS } from './demoData';
+import { DEMO_DRAMAS, FILLERS, LATER_DRAMAS } from './demoData';
 
 describe('demo data', () => {
   it('covers both drama types and several categories', () => {
@@ -11,7 +11,7 @@ describe('demo data', () => {
   });
 
   // An owner must be able to save a demo drama unchanged, so its texts keep the editors' limits.
-  it.each(DEMO_DRAMAS.map((drama) => [drama.title, drama] as const))(
+  it.each([...DEMO_DRAMAS, ...LATER_DRAMAS].map((drama) => [drama.title, drama] as const))(
     'keeps %s within the limits',
     (_title, drama) => {
       expect(drama.title.length).toBeLessThanOrEqual(LIMITS.title);

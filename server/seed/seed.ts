@@ -13,6 +13,7 @@ import {
   extraUser,
   FILLER_PLACES,
   FILLERS,
+  LATER_DRAMAS,
   OWN_PROPERTIES,
   PROPERTIES,
   REPORT_REASONS,
@@ -90,7 +91,11 @@ export async function seedDatabase(db: Database.Database, options: SeedOptions):
     ...Array.from({ length: EXTRA_USER_COUNT }, (_, i) => extraUser(i)),
   ];
   const extraIds = users.filter((user) => user.id > 10100).map((user) => user.id);
-  const dramas = [...DEMO_DRAMAS, ...FILLERS.map((_, index) => fillerDrama(index, extraIds))];
+  const dramas = [
+    ...DEMO_DRAMAS,
+    ...FILLERS.map((_, index) => fillerDrama(index, extraIds)),
+    ...LATER_DRAMAS,
+  ];
   const avatarPath = (variant: number) => folder.publicPath('demo', `avatar-${variant}.png`);
   const coverName = (drama: DemoDrama) => `cover-${drama.id}.jpg`;
 
