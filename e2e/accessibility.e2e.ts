@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { assertAccessible, waitUntilStill } from './accessibility';
-import { hostEvents, openApp, screenshot, setupFlow, waitForText } from './harness';
+import { hostEvents, openApp, screenshot, setTestControl, setupFlow, waitForText } from './harness';
 
 const flow = setupFlow();
 
@@ -11,6 +11,7 @@ const flow = setupFlow();
 const VISITOR = '10004';
 const PAGE_BUTTONS = ['立即参与', '阅读'];
 const CREATOR = '10001';
+const NETWORK_FAILED = '网络请求失败!稍后重试!';
 const SETTINGS_FIELDS = ['类别', '类目', '剧名'];
 
 describe('covered scenes', () => {
@@ -51,5 +52,21 @@ describe('covered scenes', () => {
     await page.getByRole('heading', { name: '选择类目' }).waitFor();
     await waitUntilStill(page.getByRole('checkbox', { name: '科幻' }));
     await assertAccessible(page, 'creation-categories-android', { covered: SETTINGS_FIELDS });
+  });
+});
+
+describe('toast', () => {
+  it('is an alert that speaks its text, and a press anywhere on its box hides it', async () => {
+    await setTestControl(flow.baseUrl, { path: '/api/v3/drama/get', drop: true });
+    const page = await flow.newPage();
+    await openApp(page, flow.baseUrl, { app: 'detail', os: 'ios', viewer: VISITOR, drama: 1 });
+    const toast = page.getByRole('alert', { name: NETWORK_FAILED });
+    await toast.waitFor();
+    assert.equal(await toast.getAttribute('aria-live'), 'polite');
+    const box = await toast.boundingBox();
+    assert.ok(box, 'the toast has a box');
+    // Near a corner of the box, away from the text.
+    await page.mouse.click(box.x + 3, box.y + 3);
+    await toast.waitFor({ state: 'detached', timeout: 1000 });
   });
 });

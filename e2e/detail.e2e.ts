@@ -403,17 +403,18 @@ describe('drama page without a service', () => {
     await setTestControl(flow.baseUrl, { path: '/api/v3/drama/get', drop: true });
     const page = await flow.newPage();
     await openApp(page, flow.baseUrl, { app: 'detail', os: 'android', viewer: VISITOR, drama: 1 });
-    const toast = page.getByRole('button', { name: '关闭提示' });
+    const toast = page.getByRole('alert', { name: NETWORK_FAILED });
     await toast.waitFor();
     const shownAt = Date.now();
     assert.equal(await toast.getByText(NETWORK_FAILED, { exact: true }).count(), 1);
+    // A screen reader speaks it without being sent there.
+    assert.equal(await toast.getAttribute('aria-live'), 'polite');
     assert.equal(await page.getByLabel('加载中').isVisible(), true);
     // Once it has faded in.
     await page.waitForFunction(
       () =>
-        getComputedStyle(
-          document.querySelector('[aria-label="关闭提示"]')?.parentElement ?? document.body,
-        ).opacity === '1',
+        getComputedStyle(document.querySelector('[role="alert"]')?.parentElement ?? document.body)
+          .opacity === '1',
     );
     await screenshot(page, 'detail-network-failed');
 

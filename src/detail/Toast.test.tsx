@@ -1,3 +1,4 @@
+import { AccessibilityInfo, Platform } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { flashReportToast, flashToast } from './flashToast';
 import { cleanUp, detailState, openDramaPage, store, type DetailApp } from './testing';
@@ -38,7 +39,7 @@ describe('toast timing', () => {
     await openWithFakeClock();
     flashToast(actOnStore, '第一条');
     advance(500);
-    fireEvent.press(screen.getByRole('button', { name: '关闭提示' }));
+    fireEvent.press(screen.getByRole('alert', { name: '第一条' }));
     expect(screen.queryByText('第一条')).toBeNull();
     advance(200);
     flashToast(actOnStore, '第二条');
@@ -90,4 +91,26 @@ describe('picture toast', () => {
     advance(300);
     expect(screen.queryByLabelText('举报成功')).toBeNull();
   });
+});
+
+describe('toast for screen readers', () => {
+  test.each(['android', 'ios'] as const)(
+    'on %s it is an alert that speaks its message, announced on iOS once per showing',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      announce.mockClear();
+      await openWithFakeClock();
+      flashToast(actOnStore, '第一条');
+      const alert = screen.getByRole('alert', { name: '第一条' });
+      expect(alert.props.accessibilityLiveRegion).toBe('polite');
+      advance(2300);
+      flashToast(actOnStore, '第一条');
+      advance(500);
+      flashReportToast(actOnStore);
+      expect(screen.getByRole('alert', { name: '举报成功' })).toBeTruthy();
+      const spoken = announce.mock.calls.map(([text]) => text);
+      expect(spoken).toEqual(os === 'ios' ? ['第一条', '第一条', '举报成功'] : []);
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import {
+  AccessibilityInfo,
   Animated,
   Image,
   Pressable,
@@ -7,8 +8,9 @@ import {
   Text,
   type ImageSourcePropType,
 } from 'react-native';
+import { isIOS } from '../core/platform';
 import { USE_NATIVE_DRIVER } from '../navigation/nativeDriver';
-import { LABEL_REPORTED, LABEL_TOAST } from './texts';
+import { LABEL_REPORTED } from './texts';
 import { TOAST_BACKGROUND, TOAST_FADE, WHITE } from './theme';
 
 const REPORTED_PICTURE: ImageSourcePropType = require('../../assets/report-ok.png');
@@ -37,11 +39,20 @@ type ToastState = {
   isDismissed: boolean;
 };
 
+/** What a screen reader says for the message: its text, or what the picture means. */
+function spokenText(message: ToastMessage): string {
+  return message.isReport ? LABEL_REPORTED : message.content;
+}
+
 function isSameMessage(shown: ToastMessage | null, props: ToastProps): boolean {
   return shown !== null && shown.content === props.content && shown.isReport === props.isReport;
 }
 
-/** A message box that fades in and out; pressing anywhere on it hides it at once. */
+/**
+ * A message box that fades in and out; pressing anywhere on it hides it at once. Screen readers
+ * get it as an alert that speaks its message: a polite live region on Android and the web, an
+ * announcement on iOS, which has no live regions.
+ */
 export class Toast extends Component<ToastProps, ToastState> {
   override state: ToastState = { shown: null, isDismissed: false };
   private readonly _opacity = new Animated.Value(0);
@@ -64,9 +75,13 @@ export class Toast extends Component<ToastProps, ToastState> {
     if (this.props.isVisible) {
       this._fade(1);
     }
+    this._announce(this.props.isVisible);
   }
 
-  override componentDidUpdate(previous: ToastProps): void {
+  override componentDidUpdate(previous: ToastProps, previousState: ToastState): void {
+    this._announce(
+      this.state.shown !== previousState.shown || (!previous.isVisible && this.props.isVisible),
+    );
     if (!previous.isVisible && this.props.isVisible) {
       this._fade(1);
     } else if (previous.isVisible && !this.props.isVisible && this.state.shown !== null) {
@@ -95,6 +110,15 @@ export class Toast extends Component<ToastProps, ToastState> {
     });
   }
 
+  /** iOS only: `isNew` when the box has just got a message to show. */
+  private _announce(isNew: boolean): void {
+    const { shown } = this.state;
+    if (!isNew || shown === null || !isIOS()) {
+      return;
+    }
+    AccessibilityInfo.announceForAccessibility(spokenText(shown));
+  }
+
   private _dismiss = (): void => {
     this._opacity.stopAnimation();
     this._opacity.setValue(0);
@@ -104,7 +128,7 @@ export class Toast extends Component<ToastProps, ToastState> {
 
   private _renderMessage(shown: ToastMessage): ReactNode {
     return shown.isReport ? (
-      <Image source={REPORTED_PICTURE} accessibilityLabel={LABEL_REPORTED} style={styles.picture} />
+      <Image source={REPORTED_PICTURE} style={styles.picture} />
     ) : (
       <Text style={styles.text}>{shown.content}</Text>
     );
@@ -118,8 +142,9 @@ export class Toast extends Component<ToastProps, ToastState> {
     return (
       <Animated.View style={{ opacity: this._opacity }}>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={LABEL_TOAST}
+          accessibilityRole="alert"
+          accessibilityLabel={spokenText(shown)}
+          accessibilityLiveRegion="polite"
           onPress={this._dismiss}
           style={styles.toast}
         >

@@ -43,6 +43,5 @@ export const LABEL_SHARE = '份额: ';
 // Accessibility labels
 export const LABEL_AVATAR = '查看个人主页';
 export const LABEL_OWNER_BADGE = '剧主';
-export const LABEL_TOAST = '关闭提示';
 export const LABEL_LOADING = '加载中';
 export const LABEL_REPORTED = '举报成功';

@@ -402,7 +402,7 @@ describe('toast', () => {
   test('pressing the toast hides it at once', async () => {
     app = await openDramaPage();
     dispatch(ShowToastActions, { content: '已收藏' });
-    fireEvent.press(screen.getByRole('button', { name: '关闭提示' }));
+    fireEvent.press(screen.getByRole('alert', { name: '已收藏' }));
     expect(screen.queryByText('已收藏')).toBeNull();
     expect(slice('toastInfo')).toMatchObject({ visible: false });
   });
