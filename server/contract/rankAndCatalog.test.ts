@@ -21,9 +21,9 @@ describe('ranking and catalog', () => {
   ])('places drama %i at %i, between its neighbours', async (dramaId, place) => {
     const rank = (await getRank(dramaId))!;
     expect(rank).toMatchObject({ active: true, completed: true });
-    expect(rank.rank_list.curr).toBe(place);
-    expect(rank.rank_list.prevWC).toBeGreaterThan(0);
-    expect(rank.rank_list.nextWC).toBeGreaterThan(0);
+    expect(rank.rank_list?.curr).toBe(place);
+    expect(rank.rank_list?.prevWC).toBeGreaterThan(0);
+    expect(rank.rank_list?.nextWC).toBeGreaterThan(0);
     const weekly = rank.weekly!;
     expect(weekly.info).toMatchObject({ completed: true, completedNum: 3 });
     for (const target of [
@@ -39,11 +39,11 @@ describe('ranking and catalog', () => {
 
   it('counts the words between neighbouring places from this week’s writing', async () => {
     const [second, third] = [(await getRank(1))!, (await getRank(8))!];
-    expect(third.rank_list.curr).toBe(3);
-    expect(second.rank_list.nextWC).toBe(
+    expect(third.rank_list?.curr).toBe(3);
+    expect(second.rank_list?.nextWC).toBe(
       second.weekly!.week_word_count.week - third.weekly!.week_word_count.week,
     );
-    expect(third.rank_list.prevWC).toBe(second.rank_list.nextWC! + 1);
+    expect(third.rank_list?.prevWC).toBe(second.rank_list!.nextWC! + 1);
   });
 
   it('marks the excellent troupe as out of the ranking', async () => {

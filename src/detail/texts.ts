@@ -45,3 +45,38 @@ export const LABEL_AVATAR = '查看个人主页';
 export const LABEL_OWNER_BADGE = '剧主';
 export const LABEL_LOADING = '加载中';
 export const LABEL_REPORTED = '举报成功';
+
+// Ranking tab
+export const RANK_DATA_ERROR = '数据错误,请稍后重试';
+export const RANK_HEADING = '本周排名';
+export const RANK_EXCELLENT_HINT = '获奖2次,即获得优秀剧组称号,无需再参与打榜';
+export const RANK_BEHIND_PREFIX = '还差';
+export const RANK_BEHIND_SUFFIX = '字就可超过前一名';
+export const RANK_AHEAD_PREFIX = '只差';
+export const RANK_AHEAD_SUFFIX = '字就被后一名赶上';
+export const RANK_OFF_LIST = '本周未上榜,赶快达成指标吧';
+export const RANK_HOURLY_NOTE = '指数状态每小时更新一次';
+export const RANK_HISTORY_HEADING = '往届排名';
+export const RANK_HISTORY_EMPTY = '还未进入过榜单';
+export const RANK_HISTORY_NOTE = '仅显示打入排行榜前25名的数据';
+export const PLACE_PREFIX = '第';
+export const PLACE_SUFFIX = '名';
+export const LABEL_EXCELLENT_BADGE = '优秀剧组';
+export const LABEL_UPPER_BACKDROP = '第4至10名徽章底图';
+export const LABEL_LISTED_BACKDROP = '第11至25名徽章底图';
+export const LABEL_NUMBER = '数字';
+
+// Ranking checklist
+export const CHECK_DONE = '完成';
+export const CHECK_UNDONE = '未完成';
+export const CHECK_INFO = '1.当前剧信息完整';
+export const CHECK_STORY_LINES = '①主线剧情';
+export const CHECK_RULE = '②规则';
+export const CHECK_ROLE_INTROS = '③角色简介';
+export const CHECK_WORDS = '2.本周戏文字数: ';
+export const CHECK_PRAISE = '3.本周点赞数: ';
+export const CHECK_PLAYERS = '4.参与对戏人数: ';
+export const CHECK_TASK = '5.对戏达500字人数: ';
+export const LABEL_FIX_STORY_LINES = '去完善主线剧情';
+export const LABEL_FIX_RULE = '去完善规则';
+export const LABEL_FIX_ROLE_INTROS = '去完善角色简介';

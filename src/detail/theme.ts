@@ -58,3 +58,16 @@ export const AVATAR_RADIUS = 8;
 export const OWNER_BADGE_SIZE = 32;
 export const TAG_HEIGHT = 19;
 export const DETAILS_BOTTOM_MARGIN = 34;
+
+/** Ranking tab: the badge box, the type laid over the 11–25 backdrop, the checklist rows. */
+export const RANK_BADGE_WIDTH = 104;
+export const RANK_BADGE_HEIGHT = 88;
+export const RANK_NUMBER_SIZE = 42;
+export const RANK_CHARACTER_SIZE = 23;
+export const RANK_LISTED_COLOR = '#b0653a';
+export const RANK_SIDE_MARGIN = 12;
+export const CHECK_ROW_HEIGHT = 44;
+export const CHECK_INDENT = 24;
+export const CHECK_BOX_RADIUS = 6;
+export const CHEVRON_WIDTH = 7;
+export const CHEVRON_HEIGHT = 12;

@@ -157,7 +157,11 @@ describe('rank', () => {
         player: { week: 0, count: 0, completed: false },
       },
     });
-    expect(readRank({ rank_list: { nextWC: 300 } }).rank_list.nextWC).toBe(300);
+    expect(readRank({ rank_list: { nextWC: 300 } }).rank_list?.nextWC).toBe(300);
+    // Place 0 is not the same as no place at all.
+    expect(readRank({ completed: 1 }).rank_list).toBeNull();
+    // The stored record is read again on every drawing.
+    expect(readRank(rank)).toEqual(rank);
     expect(readRank({}).active).toBe(true);
   });
 });

@@ -269,13 +269,15 @@ export type WeeklyIndex = {
   complete_task: WeeklyTarget;
 };
 
+export type ReadRankPlace = { curr: number; prevWC: number; nextWC: number | null };
+
 export type Rank = {
   /** False once the drama has won twice and takes no further part. */
   active: boolean;
   /** On this week's list. */
   completed: boolean;
-  /** `nextWC` is null when there is no place below. */
-  rank_list: { curr: number; prevWC: number; nextWC: number | null };
+  /** null when the reply has no place; `nextWC` is null when there is no place below. */
+  rank_list: ReadRankPlace | null;
   history: Array<{ ranking: number; date: string }>;
   /** null marks a reply that is bad data. */
   weekly: WeeklyIndex | null;
@@ -313,18 +315,24 @@ function readWeekly(value: unknown): WeeklyIndex | null {
   };
 }
 
+function readRankPlace(value: unknown): ReadRankPlace | null {
+  if (!isRecord(value)) {
+    return null;
+  }
+  return {
+    curr: readNumber(value.curr),
+    prevWC: readNumber(value.prevWC),
+    nextWC: readPresentId(value.nextWC) === null ? null : readNumber(value.nextWC),
+  };
+}
+
+/** Reading a reply that was read before gives the same record. */
 export function readRank(reply: unknown): Rank {
   const record = readRecord(reply);
-  const place = readRecord(record.rank_list);
-  const nextWC = place.nextWC;
   return {
-    active: !(record.active === 0 || record.active === '0'),
+    active: !(record.active === 0 || record.active === '0' || record.active === false),
     completed: readFlag(record.completed),
-    rank_list: {
-      curr: readNumber(place.curr),
-      prevWC: readNumber(place.prevWC),
-      nextWC: readPresentId(nextWC) === null ? null : readNumber(nextWC),
-    },
+    rank_list: readRankPlace(record.rank_list),
     history: readRecords(record.history, (entry) => ({
       ranking: readNumber(entry.ranking),
       date: readText(entry.date),

@@ -266,6 +266,8 @@ describe('scrolling', () => {
       screen.getAllByRole('tab', { name: '排行' }).map((tab) => tab.props.accessibilityState),
     ).toEqual([{ selected: true }, { selected: true }]);
     expect(screen.queryByText('创建信息')).toBeNull();
+    // The ranking tab asks for its data; let that answer come inside the test.
+    await settle();
   });
 
   test('the end of 概况 raises the role guide 1500 ms later unless it was dismissed', async () => {
