@@ -6,6 +6,7 @@ import { openDatabase } from './db/open';
 import { registerDemo } from './http/demo';
 import { sendFailure } from './http/failure';
 import { registerFallback } from './http/fallback';
+import { registerIdempotency } from './http/idempotency';
 import { JSON_BODY_LIMIT, registerJsonBody } from './http/jsonBody';
 import { registerTestControl, TestControl } from './http/testControl';
 import { Models } from './model/models';
@@ -80,6 +81,7 @@ export function buildApp(
   app.setErrorHandler((error, request, reply) => sendFailure(request, reply, error));
   app.setNotFoundHandler((request, reply) => sendFailure(request, reply, { statusCode: 404 }));
   registerTestControl(app, control);
+  registerIdempotency(app, ctx);
   registerDemo(app, ctx);
   registerDramaActions(app, ctx);
   registerDramaUpdate(app, ctx);

@@ -6,10 +6,24 @@
 const secrets = new Set<string>();
 const MASK = '***';
 
+/** A text as it appears inside a JSON string (quotes, backslashes and control characters escaped). */
+function escaped(value: string): string {
+  return JSON.stringify(value).slice(1, -1);
+}
+
+/** Longest first, so that a longer spelling is never left half-masked by a shorter one. */
+let ordered: string[] = [];
+
 export function markSecret(value: string | null | undefined): void {
-  if (typeof value === 'string' && value.length >= 4) {
-    secrets.add(value);
+  if (typeof value !== 'string' || value.length < 4 || secrets.has(value)) {
+    return;
   }
+  // Raw, as one JSON text holds it, and as a JSON text inside another JSON text holds it.
+  const once = escaped(value);
+  for (const spelling of [value, once, escaped(once)]) {
+    secrets.add(spelling);
+  }
+  ordered = [...secrets].sort((a, b) => b.length - a.length);
 }
 
 function scrub(part: unknown): unknown {
@@ -31,7 +45,7 @@ function scrub(part: unknown): unknown {
     return part;
   }
   let clean = text;
-  for (const secret of secrets) {
+  for (const secret of ordered) {
     clean = clean.split(secret).join(MASK);
   }
   return clean === text && typeof part !== 'string' ? part : clean;

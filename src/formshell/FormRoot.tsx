@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { startNewForms } from '../core/api/submissionKeys';
 import { FormStack } from './FormStack';
 import type { SceneRecord } from './scenes';
 import { BAR_BACKGROUND } from './theme';
@@ -10,6 +11,12 @@ export type FormRootProps = {
 
 /** A form app's root: its scene stack, on the bar colour so that the status bar area matches. */
 export class FormRoot extends Component<FormRootProps> {
+  constructor(props: FormRootProps) {
+    super(props);
+    // A form that opens is a new submission, whatever an earlier one left unfinished.
+    startNewForms();
+  }
+
   override render(): ReactNode {
     return (
       <View style={styles.root}>

@@ -10,6 +10,7 @@ import {
 } from './formEndpoints';
 import type { CreatedSelfStory, RoleProfile } from './readers';
 import type { CreateDramaBody, SelfStoryBody, SubmitRoleBody } from './records';
+import { startNewForms } from './submissionKeys';
 import { hasNonEmptyStoryId, hasStoryId, isResult1 } from './success';
 
 const BASE = 'http://127.0.0.1:9';
@@ -131,4 +132,43 @@ it('hands on the error when no reply came', async () => {
   const [reply, error] = await answerOf((cb) => loadCategories(cb));
   expect(reply).toBeUndefined();
   expect(error).toBeInstanceOf(SyntaxError);
+});
+
+it('a null reply reaches the caller as nothing, not as an empty record', async () => {
+  net.answer({ body: 'null' });
+  const [reply, error] = await answerOf((cb) => loadCategories(cb));
+  expect(reply).toBeUndefined();
+  expect(error).toBeInstanceOf(Error);
+});
+
+describe('submission keys', () => {
+  const keyOf = (at: number) => Object.fromEntries(net.calls[at].headers)['Idempotency-Key'];
+
+  it.each<[string, (callback: FormCallback<unknown>) => void, unknown, unknown]>([
+    ['drama', (cb) => createDrama(drama, cb), { storyid: '' }, { storyid: 'abc' }],
+    ['role', (cb) => submitRoleProfile(8, role, cb), { result: '-1' }, { result: 1 }],
+    ['self-story', (cb) => createSelfStory(story, cb), { result: 0 }, { result: 1, dramaId: 3 }],
+  ])(
+    '%s: one key until a success, then a new one; a new form starts anew',
+    async (_n, start, refusal, success) => {
+      net.answer({ body: 'broken' }, json(refusal), json(success), json(success), json(success));
+      await answerOf(start);
+      await answerOf(start);
+      await answerOf(start);
+      await answerOf(start);
+      startNewForms();
+      await answerOf(start);
+      expect(keyOf(0)).toMatch(/^[0-9a-z-]{16,}$/);
+      expect([keyOf(1), keyOf(2)]).toEqual([keyOf(0), keyOf(0)]);
+      expect(keyOf(3)).not.toBe(keyOf(0));
+      expect(new Set([0, 3, 4].map(keyOf)).size).toBe(3);
+    },
+  );
+
+  it('each kind of submission has its own key', async () => {
+    net.answer(json({}), json({}));
+    await answerOf((cb) => createDrama(drama, cb));
+    await answerOf((cb) => createSelfStory(story, cb));
+    expect(keyOf(0)).not.toBe(keyOf(1));
+  });
 });

@@ -2,10 +2,13 @@
  * The endpoints of the creation, role and self-story apps, through the creation request client.
  * Each callback runs once: with the reply read into a complete record, or with nothing and the
  * error (a time-out's message is "timeout"). The success test is named in each comment.
+ * Submissions carry their form's idempotency key (submissionKeys), kept until a success.
  */
 import { CreationClient, type CreationCallback, type Identity } from '../http/CreationClient';
 import { pathValue } from '../http/url';
 import type { CreateDramaBody, Id, SelfStoryBody, SubmitRoleBody } from './records';
+import { endSubmission, submissionKey, type SubmissionKind } from './submissionKeys';
+import { hasNonEmptyStoryId, isResult1 } from './success';
 import {
   readCategories,
   readCreatedDrama,
@@ -31,6 +34,21 @@ function reading<T>(reader: (reply: unknown) => T, callback: FormCallback<T>): C
   };
 }
 
+/** A submission keeps its key until a reply passes its success test. */
+function submitting<T>(
+  kind: SubmissionKind,
+  isSuccess: (reply: unknown) => boolean,
+  reader: (reply: unknown) => T,
+  callback: FormCallback<T>,
+): CreationCallback {
+  return reading((reply) => {
+    if (isSuccess(reply)) {
+      endSubmission(kind);
+    }
+    return reader(reply);
+  }, callback);
+}
+
 /** GET the category list for the chooser (its first two entries are the drama types). */
 export function loadCategories(callback: FormCallback<CategoryList>): void {
   CreationClient.getDateArray('/api/v2/drama/category', reading(readCategories, callback));
@@ -38,7 +56,12 @@ export function loadCategories(callback: FormCallback<CategoryList>): void {
 
 /** POST a new drama; `data.token` is the log-in token. Success: `hasNonEmptyStoryId`. */
 export function createDrama(data: CreateDramaBody, callback: FormCallback<CreatedDrama>): void {
-  CreationClient.createDrama('/api/v3/drama/create', data, reading(readCreatedDrama, callback));
+  CreationClient.createDrama(
+    '/api/v3/drama/create',
+    data,
+    submitting('drama', hasNonEmptyStoryId, readCreatedDrama, callback),
+    submissionKey('drama'),
+  );
 }
 
 /** GET the viewer's role profile in a drama. Success: `hasStoryId`. */
@@ -58,7 +81,12 @@ export function submitRoleProfile(
   callback: FormCallback<Outcome>,
 ): void {
   const path = '/api/v2/drama/' + pathValue(dramaId) + '/role/property';
-  CreationClient.submitRoleDesc(path, data, reading(readOutcome, callback));
+  CreationClient.submitRoleDesc(
+    path,
+    data,
+    submitting('role', isResult1, readOutcome, callback),
+    submissionKey('role'),
+  );
 }
 
 /** POST a new self-story; `data.token` is the log-in token. Success: `isResult1`, id in `dramaId`. */
@@ -69,6 +97,7 @@ export function createSelfStory(
   CreationClient.createSelfDrama(
     '/api/v2/drama/self',
     data,
-    reading(readCreatedSelfStory, callback),
+    submitting('selfStory', isResult1, readCreatedSelfStory, callback),
+    submissionKey('selfStory'),
   );
 }

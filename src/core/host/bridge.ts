@@ -5,7 +5,7 @@ import {
   type NativeModule,
 } from 'react-native';
 import { isAndroid } from '../platform';
-import { logError } from '../log';
+import { logError, markSecret } from '../log';
 import type {
   AnalyticsId,
   HostEventName,
@@ -55,14 +55,22 @@ export function currentHost(): HostImplementation {
   return host;
 }
 
+/** Whoever reads a module may log what it read: its token is masked from then on. */
+function withTokenMasked<M extends { token?: unknown }>(module: M | undefined): M | undefined {
+  if (typeof module?.token === 'string') {
+    markSecret(module.token);
+  }
+  return module;
+}
+
 /** The detail app's module; undefined when the host lacks it. */
 export function detailModule(): LMTheaterDetailModule | undefined {
-  return currentHost().modules.LMTheaterDetail;
+  return withTokenMasked(currentHost().modules.LMTheaterDetail);
 }
 
 /** The creation, role and self-story apps' module; undefined when the host lacks it. */
 export function formModule(): LMRNCommponentModule | undefined {
-  return currentHost().modules.LMRNCommponent;
+  return withTokenMasked(currentHost().modules.LMRNCommponent);
 }
 
 /** Which module carries an app's events. */

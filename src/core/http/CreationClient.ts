@@ -1,5 +1,6 @@
 import { logDebug, logError, markSecret } from '../log';
 import { getBaseUrl } from '../settings';
+import { IDEMPOTENCY_HEADER } from './idempotency';
 
 /** Called exactly once: with the parsed reply, or with nothing and the error. */
 export type CreationCallback = (reply: unknown, error?: Error) => void;
@@ -12,6 +13,8 @@ export type CreationData = Readonly<Record<string, unknown>> & { uid?: unknown; 
 
 export const CREATION_TIMEOUT_MS = 60000;
 export const TIMEOUT_MESSAGE = 'timeout';
+/** JSON null is no reply: a reader would turn it into an empty record and hide the failure. */
+export const EMPTY_REPLY_MESSAGE = 'empty reply';
 
 const FETCH_MARK = '------------fetch------------';
 const API_MARK = '------------API------------';
@@ -103,7 +106,11 @@ function request(
           answer(callback, undefined, toError(error));
           return;
         }
-        answer(callback, parsed);
+        if (parsed === null) {
+          answer(callback, undefined, new Error(EMPTY_REPLY_MESSAGE));
+        } else {
+          answer(callback, parsed);
+        }
       },
       (error: unknown) => {
         if (decide()) {
@@ -113,11 +120,25 @@ function request(
     );
 }
 
-function post(path: string, data: CreationData, callback: CreationCallback): void {
+function post(
+  path: string,
+  data: CreationData,
+  callback: CreationCallback,
+  idempotencyKey: string | undefined,
+): void {
+  const identity = identityOf(data);
+  // Before anything is logged: a token is masked from its first use on.
+  markSecret(identity.token);
   request(
     'POST',
     path,
-    () => ({ headers: identityHeaders(identityOf(data), true), body: JSON.stringify(data) }),
+    () => {
+      const headers = identityHeaders(identity, true);
+      if (idempotencyKey !== undefined) {
+        headers[IDEMPOTENCY_HEADER] = idempotencyKey;
+      }
+      return { headers, body: JSON.stringify(data) };
+    },
     callback,
   );
 }
@@ -132,16 +153,34 @@ export const CreationClient = {
   },
   /** The role profile names the viewer, so the service needs to know who asks. */
   getRoleDesc(path: string, identity: Identity, callback: CreationCallback): void {
+    markSecret(identity.token);
     request('GET', path, () => ({ headers: identityHeaders(identity, false) }), callback);
   },
-  createDrama(path: string, data: CreationData, callback: CreationCallback): void {
+  /** `idempotencyKey`: the same for every repeat of one submission (see submissionKeys). */
+  createDrama(
+    path: string,
+    data: CreationData,
+    callback: CreationCallback,
+    idempotencyKey?: string,
+  ): void {
+    markSecret(text(data.token));
     logDebug(API_MARK, path);
-    post(path, data, callback);
+    post(path, data, callback, idempotencyKey);
   },
-  submitRoleDesc(path: string, data: CreationData, callback: CreationCallback): void {
-    post(path, data, callback);
+  submitRoleDesc(
+    path: string,
+    data: CreationData,
+    callback: CreationCallback,
+    idempotencyKey?: string,
+  ): void {
+    post(path, data, callback, idempotencyKey);
   },
-  createSelfDrama(path: string, data: CreationData, callback: CreationCallback): void {
-    post(path, data, callback);
+  createSelfDrama(
+    path: string,
+    data: CreationData,
+    callback: CreationCallback,
+    idempotencyKey?: string,
+  ): void {
+    post(path, data, callback, idempotencyKey);
   },
 };

@@ -2,7 +2,7 @@ import { installHost } from '../host';
 import { installFakeHost, type FakeHost } from '../host/fakeHost';
 import { configureSettings, resetSettings } from '../settings';
 import { FakeFetch, json, networkError } from './fakeFetch';
-import { HttpClient, REQUEST_FAILED_LINE } from './HttpClient';
+import { ATTEMPT_TIMEOUT_MS, HttpClient, REQUEST_FAILED_LINE } from './HttpClient';
 
 const BASE = 'http://127.0.0.1:9';
 
@@ -54,6 +54,7 @@ describe('headers', () => {
       ['device_id', 'd'],
       ['user_agent', 'ua'],
       ['Authentication', 'secret-token-1'],
+      ['Idempotency-Key', expect.stringMatching(/^[0-9a-z-]{16,}$/)],
     ]);
   });
 
@@ -74,8 +75,8 @@ describe('headers', () => {
     installHost({ modules: {}, subscribe: () => () => undefined });
     await HttpClient.post('/y', {});
     const pairs = net.calls[1].headers;
-    expect(pairs.map(([name]) => name)).toHaveLength(10);
-    expect(pairs.slice(3).every(([, value]) => value === '')).toBe(true);
+    expect(pairs.map(([name]) => name)).toHaveLength(11);
+    expect(pairs.slice(3, 10).every(([, value]) => value === '')).toBe(true);
   });
 
   it('reads the host anew for every attempt', async () => {
@@ -181,5 +182,56 @@ describe('retries', () => {
     await expect(second).resolves.toEqual({ b: 1 });
     net.release(json({ a: 1 }));
     await expect(first).resolves.toEqual({ a: 1 });
+  });
+});
+
+describe('safe retries', () => {
+  const keyOf = (call: { headers: Array<[string, string]> }) =>
+    Object.fromEntries(call.headers)['Idempotency-Key'];
+
+  it('sends one Idempotency-Key on every attempt of a call, and a new one for the next call', async () => {
+    net.answer(
+      networkError(),
+      { body: 'not json' },
+      json({ n: 1 }),
+      json({ n: 2 }),
+      json({ n: 3 }),
+    );
+    await HttpClient.post('/api/collect', { id: 1 });
+    await HttpClient.post('/api/collect', { id: 1 });
+    await HttpClient.get('/api/get');
+    const keys = net.calls.map(keyOf);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).toBe(keys[0]);
+    expect(new Set(keys).size).toBe(3);
+  });
+
+  describe('per-attempt time-out', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('a stalled attempt counts as a broken transfer and is tried again', async () => {
+      net.answer({ held: true }, json({ ok: 2 }));
+      const pending = HttpClient.get('/api/slow');
+      await jest.advanceTimersByTimeAsync(ATTEMPT_TIMEOUT_MS - 1);
+      expect(net.calls).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(pending).resolves.toEqual({ ok: 2 });
+      expect(net.calls).toHaveLength(2);
+      // The stalled request was given up: its late reply changes nothing.
+      net.release(json({ late: 1 }));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(failureLines()).toBe(0);
+    });
+
+    it('a connection that never answers ends in nothing after four attempts', async () => {
+      net.otherwise({ held: true });
+      const pending = HttpClient.post('/api/slow', {});
+      await jest.advanceTimersByTimeAsync(4 * ATTEMPT_TIMEOUT_MS);
+      await expect(pending).resolves.toBeUndefined();
+      expect(net.calls).toHaveLength(4);
+      expect(failureLines()).toBe(1);
+    });
   });
 });

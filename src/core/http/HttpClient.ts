@@ -2,6 +2,7 @@ import { detailModule } from '../host';
 import type { LMTheaterDetailModule } from '../host';
 import { logDebug, logError, markSecret } from '../log';
 import { getBaseUrl } from '../settings';
+import { IDEMPOTENCY_HEADER, newIdempotencyKey } from './idempotency';
 import { buildGetUrl } from './url';
 
 /** The parsed JSON body of a reply; `undefined` when the request failed. */
@@ -14,6 +15,9 @@ export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 /** Further attempts after the first one. */
 export const RETRY_BUDGET = 3;
+
+/** One attempt that has not finished by then counts as a broken transfer. */
+export const ATTEMPT_TIMEOUT_MS = 15000;
 
 export const REQUEST_FAILED_LINE = '请求失败,请稍后重试!';
 
@@ -46,25 +50,34 @@ export function identityHeaders(): Record<string, string> {
 
 type Attempt = { kind: 'reply'; value: unknown } | { kind: 'empty' } | { kind: 'failed' };
 
-async function attempt(method: Method, url: string, body: string | undefined): Promise<Attempt> {
+type Request = { method: Method; url: string; body: string | undefined; key: string };
+
+async function attempt({ method, url, body, key }: Request): Promise<Attempt> {
   let parsed: unknown;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), ATTEMPT_TIMEOUT_MS);
   try {
-    const init: RequestInit = { method, headers: identityHeaders() };
+    const headers = { ...identityHeaders(), [IDEMPOTENCY_HEADER]: key };
+    const init: RequestInit = { method, headers, signal: abort.signal };
     if (body !== undefined) {
       init.body = body;
     }
     const response = await fetch(url, init);
     parsed = JSON.parse(await response.text());
   } catch {
-    // No connection, a broken transfer or a body that is not JSON: worth another try.
+    // No connection, a broken or stalled transfer, or a body that is not JSON: worth another try.
     return { kind: 'failed' };
+  } finally {
+    clearTimeout(timer);
   }
   return parsed ? { kind: 'reply', value: parsed } : { kind: 'empty' };
 }
 
 async function send(method: Method, url: string, body: string | undefined): Promise<Reply> {
+  // One key for every attempt: a retry after a lost reply is answered, not acted on again.
+  const request: Request = { method, url, body, key: newIdempotencyKey() };
   for (let budget = RETRY_BUDGET; ; budget -= 1) {
-    const outcome = await attempt(method, url, body);
+    const outcome = await attempt(request);
     if (outcome.kind === 'reply') {
       return outcome.value;
     }

@@ -79,7 +79,18 @@ export class FakeFetch {
     const answer = this.script.shift() ?? this.fallback;
     if ('held' in answer) {
       return new Promise((resolve, reject) => {
-        this.held.push((later) => this.settle(later, resolve, reject));
+        const signal = init.signal;
+        let isAborted = false;
+        // Like a real fetch, an aborted request rejects and its late answer is lost.
+        signal?.addEventListener('abort', () => {
+          isAborted = true;
+          reject(new DOMException('The operation was aborted.', 'AbortError'));
+        });
+        this.held.push((later) => {
+          if (!isAborted) {
+            this.settle(later, resolve, reject);
+          }
+        });
       });
     }
     return new Promise((resolve, reject) => this.settle(answer, resolve, reject));

@@ -1,3 +1,4 @@
 export * from './HttpClient';
 export * from './CreationClient';
 export * from './url';
+export * from './idempotency';

@@ -6,6 +6,7 @@ import {
   submitRoleProfile,
 } from '../api/formEndpoints';
 import type { CreateDramaBody } from '../api/records';
+import type { HostModules } from '../host';
 import { installFakeHost } from '../host/fakeHost';
 import { configureSettings, resetSettings } from '../settings';
 import { CREATION_TIMEOUT_MS } from './CreationClient';
@@ -79,4 +80,69 @@ it('never writes a token to the console, whatever the outcome', async () => {
   expect(output).toContain('------------fetch------------');
   expect(output).not.toContain(HOST_TOKEN);
   expect(output).not.toContain(FORM_TOKEN);
+});
+
+describe('masking', () => {
+  // A fresh log and bridge: nothing has been marked yet.
+  function fresh(): { log: typeof import('../log'); bridge: typeof import('../host') } {
+    let modules: { log: typeof import('../log'); bridge: typeof import('../host') } | undefined;
+    jest.isolateModules(() => {
+      modules = {
+        log: require('../log') as typeof import('../log'),
+        bridge: require('../host') as typeof import('../host'),
+      };
+    });
+    if (!modules) {
+      throw new Error('modules not loaded');
+    }
+    return modules;
+  }
+
+  function captured(write: () => void): string {
+    const lines: string[] = [];
+    const capture = (...parts: unknown[]) => void lines.push(format(...parts));
+    jest.spyOn(console, 'log').mockImplementation(capture);
+    jest.spyOn(console, 'error').mockImplementation(capture);
+    try {
+      write();
+    } finally {
+      jest.restoreAllMocks();
+    }
+    return lines.join('\n');
+  }
+
+  it('hides a token also as JSON escaping writes it', () => {
+    const { log } = fresh();
+    const token = 'ab"c\\d\ne\u0001f';
+    log.markSecret(token);
+    const body = JSON.stringify({ token });
+    const output = captured(() => {
+      log.logDebug({ token });
+      log.logError('body', body);
+      log.logDebug({ body });
+      log.logDebug(new Error(`bad ${body}`));
+    });
+    expect(output).toContain('***');
+    for (const fragment of ['ab"c', 'ab\\"c', 'd\\ne', 'e\\u0001f', 'ab\\\\\\"c']) {
+      expect(output).not.toContain(fragment);
+    }
+  });
+
+  it('masks a host token from the first time an app reads it', () => {
+    const { log, bridge } = fresh();
+    const TOKEN = 'first-use-3e9d';
+    bridge.installHost({
+      modules: {
+        LMRNCommponent: { token: TOKEN },
+        LMTheaterDetail: { token: TOKEN },
+      } as unknown as HostModules,
+      subscribe: () => () => undefined,
+    });
+    const output = captured(() => {
+      log.logDebug('form token', bridge.formModule()?.token);
+      log.logDebug('detail token', bridge.detailModule()?.token);
+    });
+    expect(output).toContain('form token ***');
+    expect(output).not.toContain(TOKEN);
+  });
 });
