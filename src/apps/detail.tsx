@@ -1,4 +1,9 @@
 import { AppRegistry } from 'react-native';
 import { DetailRoot } from '../detail/DetailRoot';
+import { startDramaLoad } from '../detail/main/dramaLoad';
 
-AppRegistry.registerComponent('LMCreatTheatre', () => DetailRoot);
+// The host calls this on each start, before the first render: the drama's requests leave now.
+AppRegistry.registerComponent('LMCreatTheatre', () => {
+  startDramaLoad();
+  return DetailRoot;
+});

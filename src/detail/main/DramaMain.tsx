@@ -1,10 +1,10 @@
 import { Component, type ReactNode } from 'react';
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
-import { getDrama, getRoleList, isResult200, type Drama } from '../../core/api';
+import { getRoleList, isResult200, type Drama } from '../../core/api';
 import type { RoleList } from '../../core/api/readers';
-import { detailModule, sendHostEvent, subscribeHostEvent } from '../../core/host';
+import { sendHostEvent, subscribeHostEvent } from '../../core/host';
 import { LoadingOverlay } from '../../core/LoadingOverlay';
-import { logDebug, logError } from '../../core/log';
+import { logDebug } from '../../core/log';
 import { Fmk, type StateRecord } from '../../core/store';
 import {
   clearDramaInfo,
@@ -64,6 +64,7 @@ import {
   WHITE,
 } from '../theme';
 import { chatEvent, chosenCategories, loadedInvite } from './dramaEvents';
+import { takeDramaLoad, type DramaLoad } from './dramaLoad';
 import { ParallaxPage, type PageScroll } from './ParallaxPage';
 import { Footer } from './Footer';
 import { TabStrip, type TabOption } from './TabStrip';
@@ -161,6 +162,8 @@ class DramaMainScreen extends Component<Props, State> {
     visibleJoin: false,
   };
 
+  /** Asked for when the screen is created, so the requests leave before it is first drawn. */
+  private readonly _opening = takeDramaLoad();
   private readonly _guideChecks = new Set<ReturnType<typeof setTimeout>>();
   private _stopApplyOk: (() => void) | null = null;
 
@@ -181,25 +184,15 @@ class DramaMainScreen extends Component<Props, State> {
     act(hiddenNavigator, EMPTY);
     act(clearDramaInfo, { drama: undefined });
     this.setState({ visible: true });
-    const host = detailModule();
-    if (!host) {
-      logError('no detail module: the drama cannot be loaded');
-      return;
-    }
-    host.getDramaId((dramaId) => this._load(dramaId));
+    this._opening.whenLoaded(this._load);
   }
 
-  private _load(answer: unknown): void {
-    if ((typeof answer !== 'string' && typeof answer !== 'number') || answer === '') {
-      logError('the host gave no drama id');
-      return;
-    }
-    const dramaId = String(answer);
-    // Both requests go out together; each reply is handled whenever it comes.
-    void getDrama(dramaId).then(this._onDramaReply);
+  /** The replies are handled only from here, after the drama record has been cleared. */
+  private _load = ({ dramaId, drama, roleList }: DramaLoad): void => {
     this.props.act(SaveDramaIdActions, { dramaId });
-    void getRoleList(dramaId).then(this._onRoleList);
-  }
+    void drama.then(this._onDramaReply);
+    void roleList.then(this._onRoleList);
+  };
 
   private _onRoleList = (reply: RoleList | undefined): void => {
     if (!reply) {
