@@ -80,3 +80,4 @@ export const CHECK_TASK = '5.对戏达500字人数: ';
 export const LABEL_FIX_STORY_LINES = '去完善主线剧情';
 export const LABEL_FIX_RULE = '去完善规则';
 export const LABEL_FIX_ROLE_INTROS = '去完善角色简介';
+export const LABEL_CHEVRON = '前往';

@@ -27,6 +27,7 @@ import {
   LABEL_FIX_ROLE_INTROS,
   LABEL_FIX_RULE,
   LABEL_FIX_STORY_LINES,
+  LABEL_CHEVRON,
 } from '../texts';
 import {
   ACCENT,
@@ -116,7 +117,7 @@ export class RankingChecklist extends Component<RankingChecklistProps> {
             style={styles.link}
           >
             <Text style={styles.linkText}>{CHECK_UNDONE}</Text>
-            <Image source={CHEVRON} style={styles.chevron} />
+            <Image source={CHEVRON} accessibilityLabel={LABEL_CHEVRON} style={styles.chevron} />
           </TouchableOpacity>
         ) : (
           this._renderStatus(part.isDone)
