@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { Id } from '../../core/api/records';
 import { Fmk, type BoundProps, type StateRecord } from '../../core/store';
 import type { NavigationProps } from '../../navigation';
@@ -44,20 +44,24 @@ class DramaDetailsScreen extends Component<Props> {
       LABEL_CREATED + dashedDate(drama.created),
     ];
     return (
-      <ScrollView style={styles.page}>
-        <View style={[styles.panel, styles.info]}>
-          {lines.map((line) => (
-            <Text key={line} style={styles.line}>
-              {line}
-            </Text>
-          ))}
-        </View>
-        <Text style={styles.caption}>{PARTICIPANTS}</Text>
-        <View style={styles.panel}>
-          <ParticipantsList drama={drama} onPersonPress={this._openPerson} />
-        </View>
-        <View style={styles.bottomMargin} />
-      </ScrollView>
+      <ParticipantsList
+        style={styles.page}
+        drama={drama}
+        onPersonPress={this._openPerson}
+        header={
+          <View>
+            <View style={[styles.panel, styles.info]}>
+              {lines.map((line) => (
+                <Text key={line} style={styles.line}>
+                  {line}
+                </Text>
+              ))}
+            </View>
+            <Text style={styles.caption}>{PARTICIPANTS}</Text>
+          </View>
+        }
+        footer={<View style={styles.bottomMargin} />}
+      />
     );
   }
 }

@@ -1,14 +1,21 @@
-import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Component, PureComponent, type ReactElement, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { Drama, Participant } from '../../core/api/readers';
 import type { Id } from '../../core/api/records';
 import { LABEL_NICK, LABEL_SHARE, LABEL_WORDS } from '../texts';
-import { HAIRLINE_COLOR, TEXT_DARK, TEXT_GREY } from '../theme';
+import { HAIRLINE_COLOR, TEXT_DARK, TEXT_GREY, WHITE } from '../theme';
 import { AvatarPicture } from './AvatarPicture';
 
+type ListDrama = Pick<Drama, 'user' | 'ownerWordCount' | 'memberList'>;
+
 export type ParticipantsListProps = {
-  drama: Pick<Drama, 'user' | 'ownerWordCount' | 'memberList'>;
+  drama: ListDrama;
   onPersonPress: (userId: Id) => void;
+  /** Drawn above the entries, scrolling with them. */
+  header?: ReactElement;
+  /** Drawn below the entries, scrolling with them. */
+  footer?: ReactElement;
+  style?: object;
 };
 
 type Entry = { key: string; userId: Id; avatar: string; lines: [string, string, string] };
@@ -17,6 +24,11 @@ const PADDING = 15;
 const NICK_SIZE = 15;
 const LINE_SIZE = 13;
 const COLUMN_GAP = 12;
+/** About one screen of entries first; the rest are drawn as they come near. */
+const FIRST_ENTRIES = 8;
+const ENTRIES_PER_BATCH = 8;
+/** Screens' worth of entries kept drawn around the visible ones. */
+const WINDOW_SCREENS = 5;
 
 function participantLines(participant: Participant): [string, string, string] {
   return [
@@ -27,7 +39,7 @@ function participantLines(participant: Participant): [string, string, string] {
 }
 
 /** The owner first (from `ownerWordCount`, else from `user`), then every member in order. */
-function entriesOf(drama: ParticipantsListProps['drama']): Entry[] {
+function entriesOf(drama: ListDrama): Entry[] {
   const owner = drama.ownerWordCount;
   const ownerEntry: Entry = owner
     ? { key: 'owner', userId: drama.user.id, avatar: owner.avatar, lines: participantLines(owner) }
@@ -46,29 +58,81 @@ function entriesOf(drama: ParticipantsListProps['drama']): Entry[] {
   return [ownerEntry, ...members];
 }
 
-/** Everyone who takes part, each entry leading to that user's person page. */
-export class ParticipantsList extends Component<ParticipantsListProps> {
+/** The drama records are shared and never changed, so each gives its entries once. */
+const entriesByDrama = new WeakMap<ListDrama, Entry[]>();
+
+function cachedEntries(drama: ListDrama): Entry[] {
+  let entries = entriesByDrama.get(drama);
+  if (entries === undefined) {
+    entries = entriesOf(drama);
+    entriesByDrama.set(drama, entries);
+  }
+  return entries;
+}
+
+type RowProps = {
+  entry: Entry;
+  isOwner: boolean;
+  isLast: boolean;
+  onPersonPress: (userId: Id) => void;
+};
+
+class ParticipantRow extends PureComponent<RowProps> {
+  private _press = (): void => {
+    this.props.onPersonPress(this.props.entry.userId);
+  };
+
   override render(): ReactNode {
-    const entries = entriesOf(this.props.drama);
+    const { entry, isOwner, isLast } = this.props;
     return (
-      <View>
-        {entries.map((entry, at) => (
-          <Pressable
-            key={entry.key}
-            accessibilityRole="button"
-            accessibilityLabel={entry.lines[0]}
-            onPress={() => this.props.onPersonPress(entry.userId)}
-            style={[styles.entry, at < entries.length - 1 ? styles.divided : null]}
-          >
-            <AvatarPicture uri={entry.avatar} hasOwnerBadge={at === 0} />
-            <View style={styles.column}>
-              <Text style={styles.nick}>{entry.lines[0]}</Text>
-              <Text style={styles.line}>{entry.lines[1]}</Text>
-              <Text style={styles.line}>{entry.lines[2]}</Text>
-            </View>
-          </Pressable>
-        ))}
-      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={entry.lines[0]}
+        onPress={this._press}
+        style={[styles.entry, isLast ? null : styles.divided]}
+      >
+        <AvatarPicture uri={entry.avatar} hasOwnerBadge={isOwner} />
+        <View style={styles.column}>
+          <Text style={styles.nick}>{entry.lines[0]}</Text>
+          <Text style={styles.line}>{entry.lines[1]}</Text>
+          <Text style={styles.line}>{entry.lines[2]}</Text>
+        </View>
+      </Pressable>
+    );
+  }
+}
+
+function keyOf(entry: Entry): string {
+  return entry.key;
+}
+
+/**
+ * Everyone who takes part, each entry leading to that user's person page. A list of its own that
+ * draws only the entries near the screen, so that a drama of a thousand members opens at once.
+ */
+export class ParticipantsList extends Component<ParticipantsListProps> {
+  private _renderEntry: ListRenderItem<Entry> = ({ item, index }) => (
+    <ParticipantRow
+      entry={item}
+      isOwner={index === 0}
+      isLast={index === cachedEntries(this.props.drama).length - 1}
+      onPersonPress={this.props.onPersonPress}
+    />
+  );
+
+  override render(): ReactNode {
+    return (
+      <FlatList
+        style={this.props.style}
+        data={cachedEntries(this.props.drama)}
+        keyExtractor={keyOf}
+        renderItem={this._renderEntry}
+        ListHeaderComponent={this.props.header}
+        ListFooterComponent={this.props.footer}
+        initialNumToRender={FIRST_ENTRIES}
+        maxToRenderPerBatch={ENTRIES_PER_BATCH}
+        windowSize={WINDOW_SCREENS}
+      />
     );
   }
 }
@@ -77,6 +141,7 @@ const styles = StyleSheet.create({
   entry: {
     flexDirection: 'row',
     padding: PADDING,
+    backgroundColor: WHITE,
   },
   divided: {
     borderBottomWidth: StyleSheet.hairlineWidth,
