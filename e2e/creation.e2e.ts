@@ -2,14 +2,21 @@
 // the category chooser and the role types drawn by the host's form views, the creation of a drama
 // and its page in the detail app; the empty form's alerts and a category list that never comes.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { Frame, FrameLocator, Locator, Page } from 'playwright-core';
 import {
+  alertText,
+  button,
+  dismissAlert,
+  eventsOf,
+  login,
+  sceneAtRest,
+  sceneGone,
+  shoot,
+} from './formFlows';
+import {
   errorsOf,
   openApp,
-  SCREENSHOT_DIR,
   screenshot,
   setTestControl,
   setupFlow,
@@ -45,63 +52,8 @@ const DRAMA = {
   ],
 } as const;
 
-function button(frame: Frame, name: string): Locator {
-  return frame.getByRole('button', { name, exact: true });
-}
-
 function roleBlock(frame: Frame, position: number): Locator {
   return frame.getByRole('group', { name: `角色类型${position}`, exact: true });
-}
-
-/**
- * Waits until the scene showing `title` has come to rest: the scene stack slides scenes with
- * JavaScript animations, which screenshots do not stop.
- */
-async function sceneAtRest(frame: Frame, title: string): Promise<void> {
-  const heading = frame.getByRole('heading', { name: title, exact: true }).last();
-  let last = '';
-  for (let round = 0; round < 40; round += 1) {
-    const box = JSON.stringify(await heading.boundingBox());
-    if (box === last && box !== 'null') {
-      return;
-    }
-    last = box;
-    await frame.page().waitForTimeout(100);
-  }
-  throw new Error(`the scene ${title} never came to rest`);
-}
-
-/** Waits until the scene showing `title` has slid out (it leaves the tree at the end). */
-async function sceneGone(frame: Frame, title: string): Promise<void> {
-  await frame.getByText(title, { exact: true }).waitFor({ state: 'detached' });
-}
-
-/** Keeps a picture of the phone alone, also when it sits in the console's frame. */
-async function shoot(page: Page, name: string): Promise<void> {
-  const phone = page.locator('iframe.phone');
-  if ((await phone.count()) === 0) {
-    await screenshot(page, name);
-    return;
-  }
-  mkdirSync(SCREENSHOT_DIR, { recursive: true });
-  await phone.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`), animations: 'disabled' });
-}
-
-/** The alert's message exactly as the app handed it (blanks and line feeds kept). */
-async function alertText(frame: Frame, heading = '提示'): Promise<string> {
-  const alert = frame.getByRole('alertdialog', { name: heading, exact: true });
-  await alert.waitFor();
-  return (await alert.locator('.host-overlay-message').textContent()) ?? '';
-}
-
-async function dismissAlert(frame: Frame, heading = '提示', choice = '确定'): Promise<void> {
-  const alert = frame.getByRole('alertdialog', { name: heading, exact: true });
-  await alert.getByRole('button', { name: choice, exact: true }).click();
-  await alert.waitFor({ state: 'detached' });
-}
-
-function eventsOf(frame: Frame): Promise<HostEvent[]> {
-  return frame.evaluate(() => window.__hostEvents ?? []);
 }
 
 async function pickType(frame: Frame, os: Os, label: string): Promise<void> {
@@ -228,19 +180,9 @@ async function publish(page: Page, frame: Frame, os: Os): Promise<string> {
   return name.slice('pop_'.length);
 }
 
-async function login(uid: string): Promise<{ uid: string; Authentication: string }> {
-  const response = await fetch(`${flow.baseUrl}/__demo/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ uid }),
-  });
-  const body = (await response.json()) as { token: string };
-  return { uid, Authentication: body.token };
-}
-
 /** What the service keeps of the new drama: its record and its role types. */
 async function checkStored(dramaId: string): Promise<void> {
-  const headers = await login(VIEWER);
+  const headers = await login(flow.baseUrl, VIEWER);
   const reply = (await (
     await fetch(`${flow.baseUrl}/api/v3/drama/get?dramaid=${dramaId}`, { headers })
   ).json()) as { result: string; drama: Record<string, unknown> };

@@ -710,3 +710,14 @@ export const LATER_DRAMAS: DemoDrama[] = [
     ],
   },
 ];
+
+/**
+ * Properties beyond name, sex and appearance that members filled in for their roles, so that the
+ * role app shows a held role's own items: 苏墨 (10002) as 御史 in 长安夜话 gives the 身份 (10).
+ */
+export const EXTRA_ROLE_VALUES: Array<{
+  dramaId: number;
+  userId: number;
+  propertyId: number;
+  value: string;
+}> = [{ dramaId: 1, userId: 10002, propertyId: 10, value: '监察御史' }];

@@ -9,6 +9,7 @@ import {
   CATEGORIES,
   DEMO_DRAMAS,
   DEMO_USERS,
+  EXTRA_ROLE_VALUES,
   EXTRA_USER_COUNT,
   extraUser,
   FILLER_PLACES,
@@ -154,6 +155,11 @@ export async function seedDatabase(db: Database.Database, options: SeedOptions):
     if (look !== '') {
       statements.roleValue.run(roleId, 26, look, 2);
     }
+    EXTRA_ROLE_VALUES.filter(
+      (entry) => entry.dramaId === dramaId && entry.userId === userId,
+    ).forEach((entry, index) =>
+      statements.roleValue.run(roleId, entry.propertyId, entry.value, 3 + index),
+    );
   };
 
   const writeWeek = (drama: DemoDrama, participants: number[]) => {

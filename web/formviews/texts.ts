@@ -23,3 +23,21 @@ export function deleteLabel(blockTitle: string): string {
 export function lengthCounter(length: number, max: number): string {
   return `${length}/${max}`;
 }
+
+/** The my role form's control that opens the property adder. */
+export const EDIT_PROPERTIES = '编辑角色属性';
+
+/** The role type picker's fold control and the mark of a full role type. */
+export const UNFOLD = '展开';
+export const FOLD = '收起';
+export const FULL = '已满';
+
+/** The fold control's label names the role type whose description it folds or unfolds. */
+export function foldLabel(isOpen: boolean, title: string): string {
+  return (isOpen ? FOLD : UNFOLD) + title + '的描述';
+}
+
+/** The property adder's add item shows a mark before its title. */
+export function addItemLabel(title: string): string {
+  return '+ ' + title;
+}

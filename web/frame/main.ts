@@ -19,7 +19,7 @@ import { OverlayLayer } from '../host/overlays';
 import { createPhotoPicking } from '../host/photoPicking';
 import { PhotoReports } from '../host/photoReports';
 import { createWebHost } from '../host/webHost';
-import { installCoverPicker, registerCreationFormViews } from '../formviews';
+import { installCoverPicker, installNameAsker, registerFormViews } from '../formviews';
 import { AppRunner } from './appRunner';
 import { installFrameControl } from './frameControl';
 
@@ -155,7 +155,9 @@ async function start(): Promise<void> {
     coverReport = report;
     pickCover();
   });
-  registerCreationFormViews();
+  // The Android property adder view asks for a new name with the host's own sheet.
+  installNameAsker(() => askPropertyName(layer));
+  registerFormViews();
   installHost(
     createWebHost({
       flavour: params.os,

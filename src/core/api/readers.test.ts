@@ -123,8 +123,10 @@ describe('roles', () => {
         roleInfo: [],
         roleProperty: [],
         checked: [{ id: 1, name: 'n' }],
+        hasCheckedList: true,
       },
     );
+    expect(readRoleProfile({ storyid: 1 }).hasCheckedList).toBe(false);
   });
 });
 

@@ -420,6 +420,8 @@ export type RoleProfile = {
   roleProperty: RoleProperty[];
   /** The properties the viewer's form shows; empty means name, sex and appearance. */
   checked: RoleProperty[];
+  /** False when the reply has no `checked` list at all: then no form can be built. */
+  hasCheckedList: boolean;
 };
 
 export function readRoleProfile(reply: unknown): RoleProfile {
@@ -435,6 +437,7 @@ export function readRoleProfile(reply: unknown): RoleProfile {
     })),
     roleProperty: readRolePropertyList(record.roleProperty),
     checked: readRolePropertyList(record.checked),
+    hasCheckedList: Array.isArray(record.checked),
   };
 }
 

@@ -1,0 +1,29 @@
+/** The role type picker's rows: one per role type, with its count and its description. */
+import type { ProfileRoleType } from '../core/api/readers';
+import type { RoleTypeRow } from '../formshell/descriptors';
+import { FormTexts } from '../formshell/texts';
+
+const T = FormTexts.selectRoleType;
+
+/** Full when as many places are taken as there are, or more (a type can be over-filled). */
+function isFull(type: ProfileRoleType): boolean {
+  return Number(type.hasrolenum) >= Number(type.rolenum);
+}
+
+export function buildRoleTypeRows(types: readonly ProfileRoleType[]): RoleTypeRow[] {
+  return types.map((type) => ({
+    title: type.roletitle,
+    count: type.hasrolenum + '/' + type.rolenum,
+    desc: type.roleintro === '' ? T.defaultInfo : type.roleintro,
+    isCanClick: isFull(type) ? 0 : 1,
+    itemID: String(type.roleid),
+    isOpen: 0,
+  }));
+}
+
+/** The rows with the description of the row `itemID` folded if it was open, else unfolded. */
+export function toggleRow(rows: readonly RoleTypeRow[], itemID: string): RoleTypeRow[] {
+  return rows.map((row) =>
+    row.itemID === itemID ? { ...row, isOpen: row.isOpen === 0 ? 1 : 0 } : row,
+  );
+}
