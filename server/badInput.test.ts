@@ -69,8 +69,6 @@ const cases: Case[] = [
       ['a title of 31', { title: long(31) }],
       ['an introduction of 9', { intro: long(9) }],
       ['an introduction of 201', { intro: long(201) }],
-      ['a main plot of 501', { mainplot: long(501) }],
-      ['rules of 501', { storyrule: long(501) }],
       ['a type that is not 1 or 2', { categories: [3, 4] }],
       ['three categories', { categories: [1, 3, 4, 5] }],
       ['an unknown category', { categories: [1, 99] }],

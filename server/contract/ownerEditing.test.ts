@@ -59,6 +59,22 @@ describe('owner editing', () => {
     expect((await getRank(1))!.weekly!.info).toMatchObject({ completedNum: 1, completed: false });
   });
 
+  it('takes a main plot and rules of any length on an edit', async () => {
+    await contract.viewAs('10001');
+    const before = (await getDrama(1))!.drama;
+    const long = '剧'.repeat(5000);
+    const reply = await updateDramaInfo(1, {
+      portrait: before.portrait,
+      title: before.title,
+      categories: before.category,
+      intro: before.intro,
+      mainplot: long,
+      storyrule: long + '。',
+    });
+    expect(isResult1(reply)).toBe(true);
+    expect((await getDrama(1))!.drama).toMatchObject({ storyLines: long, rule: long + '。' });
+  });
+
   it('refuses another viewer and leaves the drama as it was', async () => {
     await contract.viewAs('10002');
     const reply = await updateDramaInfo(1, {
@@ -125,6 +141,7 @@ describe('owner editing', () => {
     ]);
     const musician = chars[3];
     expect(Number(musician.id)).toBeGreaterThan(0);
+    expect(reply!.ids).toEqual({ '-2': musician.id });
     expect(musician).toMatchObject({ exist: 0, intro: '擅长琵琶。' });
     expect(chars[0]).toMatchObject({ id: maid.id, exist: maid.exist });
 

@@ -35,8 +35,9 @@ const bodySchema = {
     title: text(rawCap(LIMITS.title)),
     categories: { type: 'array', minItems: 1, maxItems: 3, items: idValue },
     intro: text(rawCap(LIMITS.intro)),
-    mainplot: text(rawCap(LIMITS.mainPlot)),
-    storyrule: text(rawCap(LIMITS.rule)),
+    // An edit takes main plot and rules of any length; only the body cap bounds them.
+    mainplot: { type: 'string' },
+    storyrule: { type: 'string' },
     roleproperty: {
       type: 'array',
       maxItems: 60,
@@ -80,11 +81,9 @@ export function registerDramaUpdate(app: FastifyInstance, ctx: ServiceContext): 
           changes.intro = body.intro;
         }
         if (body.mainplot !== undefined) {
-          checkLength(body.mainplot, LIMITS.mainPlot, DRAMA_TEXTS.mainPlot);
           changes.storylines = body.mainplot;
         }
         if (body.storyrule !== undefined) {
-          checkLength(body.storyrule, LIMITS.rule, DRAMA_TEXTS.rule);
           changes.rule = body.storyrule;
         }
         if (body.categories !== undefined) {

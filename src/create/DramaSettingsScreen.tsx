@@ -21,7 +21,7 @@ import { sceneRecord, type SceneInputs } from '../formshell/scenes';
 import { FormTexts } from '../formshell/texts';
 import { SCREEN_BACKGROUND } from '../formshell/theme';
 import { FormTitleBar } from '../formshell/FormTitleBar';
-import { TypeWheel } from './TypeWheel';
+import { TypeWheel } from '../core/TypeWheel';
 import { CategoryChooserScreen } from './CategoryChooserScreen';
 import { RoleTypeSetupScreen } from './RoleTypeSetupScreen';
 import {

@@ -1,17 +1,9 @@
 /** The creation app's own texts; everything else comes from the form apps' table (`FormTexts`). */
 
-export const TYPE_ORIGINAL = '原创';
-export const TYPE_FAN_WORK = '同人';
-/** What the type pick offers, in this order. */
-export const TYPE_LABELS: readonly string[] = [TYPE_ORIGINAL, TYPE_FAN_WORK];
+export { TYPE_FAN_WORK, TYPE_LABELS, TYPE_ORIGINAL } from '../core/dramaTypeTexts';
 
 /** Heading of the drama settings view's alerts. */
 export const ALERT_HEADING = '提示';
-
-/** The iOS type wheel's buttons; the cancel button is one blank. */
-export const PICKER_DONE = '完成';
-export const PICKER_CANCEL = ' ';
-export const PICKER_LABEL = '选择类别';
 
 /** Joins the chosen category names in the type field. */
 export const CATEGORY_NAME_SEPARATOR = '、';

@@ -13,8 +13,7 @@ export const READ = '阅读';
 export const FOOTER_SEPARATOR = '|';
 
 // Drama types
-export const TYPE_ORIGINAL = '原创';
-export const TYPE_FAN_WORK = '同人';
+export { TYPE_FAN_WORK, TYPE_ORIGINAL } from '../core/dramaTypeTexts';
 
 // Overview tab
 export const CREATION_INFO = '创建信息';

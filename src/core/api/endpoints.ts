@@ -19,7 +19,9 @@ import {
   readRank,
   readReportReasons,
   readRoleList,
+  readRoleListReply,
   readRoleProperties,
+  readRoleTypeSaveOutcome,
   readUserRoleProperties,
   type CategoryList,
   type DramaResult,
@@ -29,6 +31,7 @@ import {
   type RoleList,
   type RoleProperties,
   type RoleProperty,
+  type RoleTypeSaveOutcome,
 } from './readers';
 
 function dramaPath(dramaId: Id): string {
@@ -48,6 +51,13 @@ export function getDrama(dramaId: Id): Promise<DramaResult | undefined> {
 /** GET the drama's role types and the viewer's own role. Success: any reply. */
 export function getRoleList(dramaId: Id): Promise<RoleList | undefined> {
   return read(HttpClient.get(dramaPath(dramaId) + '/role?search=detail'), readRoleList);
+}
+
+/** The same GET for the role type editor, which must tell a reply without `chars` from an empty list. */
+export function getRoleTypes(
+  dramaId: Id,
+): Promise<{ list: RoleList; hasChars: boolean } | undefined> {
+  return read(HttpClient.get(dramaPath(dramaId) + '/role?search=detail'), readRoleListReply);
 }
 
 /** GET the drama's role properties. Success: any reply. */
@@ -146,18 +156,18 @@ export function roleCountText(count: number | string): string {
 /** A role type as the editor holds it; new ones carry negative ids. */
 export type RoleTypeInput = { id: Id; title: string; count: number | string; intro?: string };
 
-/** PUT every role type of the drama. Success: `isResult1`. */
+/** PUT every role type of the drama. Success: `isResult1`; `ids` names the new types' ids. */
 export function putRoleTypes(
   dramaId: Id,
   chars: readonly RoleTypeInput[],
-): Promise<Outcome | undefined> {
+): Promise<RoleTypeSaveOutcome | undefined> {
   const role: RoleTypeUpdate[] = chars.map((type) => ({
     id: type.id,
     roletitle: type.title,
     rolenum: roleCountText(type.count),
     roleintro: type.intro ?? '',
   }));
-  return read(HttpClient.put(dramaPath(dramaId) + '/role', { role }), readOutcome);
+  return read(HttpClient.put(dramaPath(dramaId) + '/role', { role }), readRoleTypeSaveOutcome);
 }
 
 /** PUT the deletion of a saved role type (positive id). Success: any reply. */

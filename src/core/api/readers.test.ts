@@ -16,8 +16,10 @@ import {
   readRecruitWait,
   readReportReasons,
   readRoleList,
+  readRoleListReply,
   readRoleProfile,
   readRoleProperties,
+  readRoleTypeSaveOutcome,
   readText,
   readUserRoleProperties,
 } from './readers';
@@ -89,6 +91,19 @@ describe('roles', () => {
       { id: -1, title: 't', count: '05', exist: 2, intro: '' },
       { id: '', title: '', count: '', exist: 0, intro: '' },
     ]);
+  });
+
+  it('says whether a role list reply carried chars at all', () => {
+    expect(readRoleListReply({ chars: [] }).hasChars).toBe(true);
+    expect(readRoleListReply({ selfInfo: '' }).hasChars).toBe(false);
+    expect(readRoleListReply({ chars: {} }).hasChars).toBe(false);
+  });
+
+  it('reads the id map of a role type save, dropping entries without an id', () => {
+    expect(
+      readRoleTypeSaveOutcome({ result: 1, ids: { '-2': 41, '-3': '42', '-4': null, '-5': [] } }),
+    ).toEqual({ result: 1, err: '', info: null, ids: { '-2': 41, '-3': '42' } });
+    expect(readRoleTypeSaveOutcome({ result: 1 }).ids).toEqual({});
   });
 
   it('skips empty property entries and entries without id', () => {
@@ -244,6 +259,8 @@ describe('any input', () => {
     ['readDrama', readDrama],
     ['readDramaResult', readDramaResult],
     ['readRoleList', readRoleList],
+    ['readRoleListReply', readRoleListReply],
+    ['readRoleTypeSaveOutcome', readRoleTypeSaveOutcome],
     ['readRoleProperties', readRoleProperties],
     ['readUserRoleProperties', readUserRoleProperties],
     ['readRank', readRank],
@@ -292,6 +309,7 @@ describe('any input', () => {
     'checked',
     'dramaId',
     'err',
+    'ids',
     '__proto__',
     'constructor',
   ];

@@ -217,6 +217,11 @@ export function readRoleList(reply: unknown): RoleList {
   };
 }
 
+/** A role list reply, and whether it carried a `chars` list at all (a failure when not). */
+export function readRoleListReply(reply: unknown): { list: RoleList; hasChars: boolean } {
+  return { list: readRoleList(reply), hasChars: Array.isArray(readRecord(reply).chars) };
+}
+
 /** Whether the viewer holds a role in the drama. */
 export function hasOwnRole(list: RoleList): boolean {
   return list.selfInfo !== '';
@@ -390,6 +395,20 @@ export function readOutcome(reply: unknown): Outcome {
     err: readText(record.err),
     info: readPresentText(record.info),
   };
+}
+
+/** The role type save's reply: the outcome and `ids`, each negative id sent mapped to the new id. */
+export type RoleTypeSaveOutcome = Outcome & { ids: Record<string, Id> };
+
+export function readRoleTypeSaveOutcome(reply: unknown): RoleTypeSaveOutcome {
+  const ids: Record<string, Id> = {};
+  for (const [sent, given] of Object.entries(readRecord(readRecord(reply).ids))) {
+    const id = readPresentId(given);
+    if (id !== null && id !== '') {
+      ids[sent] = id;
+    }
+  }
+  return { ...readOutcome(reply), ids };
 }
 
 /** The wait before the next recruiting, from the recruit reply's `info`; null when it has none. */

@@ -1,0 +1,26 @@
+import type { ActFunction } from '../core/store';
+import { HiddenToastActions, ShowToastActions } from '../detail/actions';
+import { CHANGE_SAVED } from './texts';
+import { CLOSE_DELAY } from './theme';
+import type { ScreenVisit } from './screenPresence';
+
+/**
+ * The end of every successful save: "修改成功", and 2000 ms later the toast goes, `later` runs
+ * and the editor closes, but only while it is still on top. An owner who has already left (or
+ * opened a screen above it) stays where he went; a go-back then would pop the wrong screen.
+ */
+export function finishSave(
+  act: ActFunction,
+  visit: ScreenVisit | null,
+  toBack: () => void,
+  later?: () => void,
+): void {
+  act(ShowToastActions, { content: CHANGE_SAVED });
+  setTimeout(() => {
+    act(HiddenToastActions, {});
+    later?.();
+    if (visit?.isOnTop() === true) {
+      toBack();
+    }
+  }, CLOSE_DELAY);
+}
