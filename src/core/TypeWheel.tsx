@@ -2,7 +2,13 @@ import { Picker } from '@react-native-picker/picker';
 import { Component, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { USE_NATIVE_DRIVER } from '../navigation/nativeDriver';
-import { PICKER_CANCEL, PICKER_DONE, PICKER_LABEL, TYPE_LABELS, TYPE_ORIGINAL } from './dramaTypeTexts';
+import {
+  PICKER_CANCEL,
+  PICKER_DONE,
+  PICKER_LABEL,
+  TYPE_LABELS,
+  TYPE_ORIGINAL,
+} from './dramaTypeTexts';
 
 export type TypeWheelProps = {
   isShown: boolean;

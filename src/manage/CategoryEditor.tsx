@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { getCategories } from '../core/api/endpoints';
 import type { Category } from '../core/api/readers';
 import { Fmk, type BoundProps, type StateRecord } from '../core/store';
@@ -19,10 +19,12 @@ import {
   MAX_CATEGORIES,
   workingCategories,
 } from './categoryRules';
+import { ChipSection } from './ChipSection';
 import { ChoiceChip, type ChipItem } from './ChoiceChip';
-import { ScreenPresence, type ScreenVisit } from './screenPresence';
+import { categoryEditorPresence } from './presences';
+import type { ScreenVisit } from './screenPresence';
 import { CATEGORY_HINT, CATEGORY_LIMIT, NETWORK_FAILED } from './texts';
-import { BLOCK_GAP, CHIP_GAP, HEADING_FONT_SIZE, LINE_PADDING, PAGE_GREY, TEXT_GREY, WHITE } from './theme';
+import { BLOCK_GAP, PAGE_GREY } from './theme';
 
 type Slices = { chooseCategory: unknown };
 
@@ -35,9 +37,6 @@ type State = {
   /** The chips of this opening's category list; none until (and unless) it arrives. */
   chips: Category[];
 };
-
-/** Tells the category save button whether the editor is still on top. */
-export const categoryEditorPresence = new ScreenPresence();
 
 /** The route "选择类目": up to two categories chosen from the service's list. */
 class CategoryEditorScreen extends Component<Props, State> {
@@ -106,8 +105,7 @@ class CategoryEditorScreen extends Component<Props, State> {
     const isFull = chosen.length >= MAX_CATEGORIES;
     return (
       <ScrollView style={styles.page}>
-        <Text style={styles.hint}>{CATEGORY_HINT}</Text>
-        <View style={styles.block}>
+        <ChipSection heading={CATEGORY_HINT}>
           {chips.map((category) => (
             <ChoiceChip
               key={String(category.id)}
@@ -118,7 +116,7 @@ class CategoryEditorScreen extends Component<Props, State> {
               act={this.props.act}
             />
           ))}
-        </View>
+        </ChipSection>
         <View style={styles.end} />
       </ScrollView>
     );
@@ -131,18 +129,6 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     backgroundColor: PAGE_GREY,
-  },
-  hint: {
-    color: TEXT_GREY,
-    fontSize: HEADING_FONT_SIZE,
-    paddingHorizontal: LINE_PADDING,
-    paddingVertical: LINE_PADDING / 2,
-  },
-  block: {
-    backgroundColor: WHITE,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    paddingBottom: CHIP_GAP,
   },
   end: {
     height: BLOCK_GAP,

@@ -4,7 +4,7 @@ import { Fmk, type BoundProps, type StateRecord } from '../core/store';
 import { SaveChooseCategory, UpdateSaveDramaButtonActions } from '../detail/actions';
 import { flashToast } from '../detail/flashToast';
 import type { BarOperations } from '../navigation';
-import { categoryEditorPresence } from './CategoryEditor';
+import { categoryEditorPresence } from './presences';
 import { finishSave } from './saveFlow';
 import { SaveIcon } from './SaveIcon';
 import { CATEGORY_EMPTY, LABEL_CONFIRM_CATEGORIES, NOTHING_CHANGED } from './texts';

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { getRoleProperties, getUserRoleProperties } from '../core/api/endpoints';
 import type { Id } from '../core/api/records';
 import type { RoleProperties, RoleProperty } from '../core/api/readers';
@@ -12,6 +12,7 @@ import { flashToast } from '../detail/flashToast';
 import { LoadingView } from '../detail/LoadingView';
 import { runAfterSlide, type AfterSlideHandle } from '../navigation/afterSlide';
 import type { NavigationProps } from '../navigation';
+import { ChipSection } from './ChipSection';
 import { ChoiceChip, type ChipItem } from './ChoiceChip';
 import {
   chosenRow,
@@ -21,7 +22,8 @@ import {
   offeredRow,
   toggleProperty,
 } from './rolePropertyRules';
-import { ScreenPresence, type ScreenVisit } from './screenPresence';
+import { rolePropertyEditorPresence } from './presences';
+import type { ScreenVisit } from './screenPresence';
 import {
   CANCEL,
   CHOSEN_PROPERTIES,
@@ -30,15 +32,7 @@ import {
   NEW_PROPERTY_PROMPT,
   PROMPT_OK,
 } from './texts';
-import {
-  BLOCK_GAP,
-  CHIP_GAP,
-  HEADING_FONT_SIZE,
-  LINE_PADDING,
-  PAGE_GREY,
-  TEXT_GREY,
-  WHITE,
-} from './theme';
+import { BLOCK_GAP, PAGE_GREY } from './theme';
 
 type Props = NavigationProps & BoundProps & { dramaId: Id };
 
@@ -47,9 +41,6 @@ type State = {
   chosen: RoleProperty[];
   offered: RoleProperty[];
 };
-
-/** Tells the role property save button whether the editor is on top and has loaded. */
-export const rolePropertyEditorPresence = new ScreenPresence();
 
 const ADD_CHIP_ITEM: ChipItem = { id: 0, name: '' };
 
@@ -162,12 +153,10 @@ class RolePropertyEditorScreen extends Component<Props, State> {
     const { chosen, offered } = this.state;
     return (
       <ScrollView style={styles.page}>
-        <Text style={styles.heading}>{CHOSEN_PROPERTIES}</Text>
-        <View style={styles.block}>
+        <ChipSection heading={CHOSEN_PROPERTIES}>
           {chosenRow(chosen).map((property) => this._renderChip(property, true))}
-        </View>
-        <Text style={styles.heading}>{MORE_PROPERTIES}</Text>
-        <View style={styles.block}>
+        </ChipSection>
+        <ChipSection heading={MORE_PROPERTIES}>
           <ChoiceChip
             data={ADD_CHIP_ITEM}
             type={1}
@@ -175,7 +164,7 @@ class RolePropertyEditorScreen extends Component<Props, State> {
             act={this.props.act}
           />
           {offeredRow(offered, chosen).map((property) => this._renderChip(property, false))}
-        </View>
+        </ChipSection>
         <View style={styles.end} />
       </ScrollView>
     );
@@ -188,18 +177,6 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     backgroundColor: PAGE_GREY,
-  },
-  heading: {
-    color: TEXT_GREY,
-    fontSize: HEADING_FONT_SIZE,
-    paddingHorizontal: LINE_PADDING,
-    paddingVertical: LINE_PADDING / 2,
-  },
-  block: {
-    backgroundColor: WHITE,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    paddingBottom: CHIP_GAP,
   },
   end: {
     height: BLOCK_GAP,

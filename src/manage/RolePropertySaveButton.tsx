@@ -8,7 +8,7 @@ import { UpdateDramaRoleTypeButtonActions } from '../detail/actions';
 import { flashToast } from '../detail/flashToast';
 import { ensureSlice, type SaveButtonSlice } from '../detail/state';
 import type { BarOperations } from '../navigation';
-import { rolePropertyEditorPresence } from './RolePropertyEditor';
+import { rolePropertyEditorPresence } from './presences';
 import { finishSave } from './saveFlow';
 import { SaveIcon } from './SaveIcon';
 import { LABEL_SAVE, NETWORK_FAILED, NOTHING_CHANGED } from './texts';

@@ -23,9 +23,7 @@ export function workingCategories(chooseCategory: unknown): Category[] {
   return readCategoryChoices(chooseCategory);
 }
 
-export type CategoryChoice =
-  | { kind: 'full' }
-  | { kind: 'changed'; list: Category[] };
+export type CategoryChoice = { kind: 'full' } | { kind: 'changed'; list: Category[] };
 
 /** What a chip tap does to the working list: a tap on a third category is refused. */
 export function chooseCategory(

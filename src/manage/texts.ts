@@ -1,6 +1,7 @@
 /** Every Chinese text of the owner's management screen and the four editors. */
 
-export { NETWORK_FAILED } from '../detail/texts';
+export { NETWORK_FAILED, TYPE_FAN_WORK, TYPE_ORIGINAL } from '../detail/texts';
+export { TYPE_LABELS } from '../core/dramaTypeTexts';
 
 /** Route names (and so bar titles) of the owner's screens. */
 export const MANAGEMENT_ROUTE = '编辑';

@@ -1,0 +1,136 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { json, networkError } from '../core/http/fakeFetch';
+import { roleTypesRoute } from './routes';
+import {
+  advance,
+  bodyOf,
+  cleanUpOwner,
+  detailState,
+  openOwnerRoute,
+  pressAlertButton,
+  settle,
+  toastText,
+  useFakeClock,
+  type OwnerApp,
+} from './testing';
+
+let app: OwnerApp | undefined;
+
+beforeEach(useFakeClock);
+
+afterEach(() => {
+  cleanUpOwner(app);
+  app = undefined;
+});
+
+const CHARS = [
+  { id: 1, title: '剑客', count: 3, exist: 2, intro: '江湖人' },
+  { id: 2, title: '画师', count: 1, exist: 0, intro: '' },
+  { id: 3, title: '琴师', count: 2, exist: 0, intro: '' },
+];
+
+function openEditor(answers = [json({ result: 1 })]): OwnerApp {
+  return openOwnerRoute(roleTypesRoute(), { dramaRole: { selfInfo: '', chars: CHARS } }, answers);
+}
+
+function shownTypes(): Array<{ id: unknown; title: string }> {
+  return (detailState().dramaRole as { chars: Array<{ id: unknown; title: string }> }).chars;
+}
+
+function save(): void {
+  fireEvent.press(screen.getByRole('button', { name: '保存' }));
+}
+
+function deleteType(heading: string): void {
+  fireEvent.press(screen.getByRole('button', { name: '删除' + heading }));
+  pressAlertButton(app!, '确认');
+}
+
+describe('role type editor', () => {
+  it('loads the list when the page holds no types, and fails with a toast on a reply without chars', async () => {
+    app = openOwnerRoute(roleTypesRoute(), {}, [json({ selfInfo: '' })]);
+    await settle();
+    expect(toastText()).toBe('网络请求失败!稍后重试!');
+    expect(screen.getByRole('button', { name: '新增一个角色类型' })).toBeTruthy();
+    expect(screen.queryByText('角色类型1')).toBeNull();
+  });
+
+  it('keeps typed texts with their type when another is deleted before it', async () => {
+    app = openEditor([json({ result: 1 })]);
+    fireEvent.changeText(screen.getAllByLabelText('类型名称')[2], '琴师改');
+    deleteType('角色类型2');
+    await settle();
+    expect(toastText()).toBe('删除成功');
+    expect(bodyOf(app.fetch.calls[0])).toEqual({ delete: 2 });
+    expect(screen.getAllByLabelText('类型名称').map((input) => input.props.defaultValue)).toEqual([
+      '剑客',
+      '琴师',
+    ]);
+    expect(shownTypes().map((type) => type.title)).toEqual(['剑客', '琴师改']);
+    expect(screen.queryByText('角色类型3')).toBeNull();
+  });
+
+  it('refuses to delete a held type and keeps one the service refused', async () => {
+    app = openEditor([json({ result: 0, err: '已有人认领' })]);
+    fireEvent.changeText(screen.getByLabelText('角色类型1角色数量'), '');
+    expect(toastText()).toBe('不得少于当前已有角色数: 2人');
+    expect(screen.getByLabelText('角色类型1角色数量').props.value).toBe('');
+    // The first card has no delete; a held second one is refused on the device.
+    expect(screen.queryByRole('button', { name: '删除角色类型1' })).toBeNull();
+    deleteType('角色类型3');
+    await settle();
+    expect(toastText()).toBe('网络请求失败!稍后重试!');
+    expect(shownTypes()).toHaveLength(3);
+    expect(screen.getByText('角色类型3')).toBeTruthy();
+  });
+
+  it('deletes a new type at once, and counts new ids down across openings', () => {
+    app = openEditor();
+    fireEvent.press(screen.getByRole('button', { name: '新增一个角色类型' }));
+    expect(detailState().applyTypeButton).toEqual({ show: false, first: false });
+    const added = (detailState().newDramaRole as { chars: Array<{ id: number }> }).chars[3].id;
+    expect(added).toBeLessThan(-1);
+    deleteType('角色类型4');
+    expect(toastText()).toBe('删除成功');
+    expect(app.fetch.calls).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: '新增一个角色类型' }));
+    const next = (detailState().newDramaRole as { chars: Array<{ id: number }> }).chars[3].id;
+    expect(next).toBe(added - 1);
+  });
+
+  it('sends every type, then the shown types carry the ids the service gave', async () => {
+    app = openEditor([]);
+    fireEvent.press(screen.getByRole('button', { name: '新增一个角色类型' }));
+    const newId = (detailState().newDramaRole as { chars: Array<{ id: number }> }).chars[3].id;
+    app.fetch.answer(json({ result: 1, ids: { [String(newId)]: 44 } }));
+    save();
+    expect(toastText()).toBe('角色类型4的类型名称不能为空\n角色类型4的角色数量不能为空');
+    fireEvent.changeText(screen.getAllByLabelText('类型名称')[3], '乐师');
+    fireEvent.changeText(screen.getByLabelText('角色类型4角色数量'), '05');
+    expect(detailState().applyTypeButton).toEqual({ show: true, first: false });
+    save();
+    await settle();
+    expect(bodyOf(app.fetch.calls[0])).toMatchObject({
+      role: [
+        { id: 1, rolenum: '3' },
+        { id: 2 },
+        { id: 3 },
+        { id: newId, roletitle: '乐师', rolenum: '5', roleintro: '' },
+      ],
+    });
+    expect(toastText()).toBe('修改成功');
+    expect(shownTypes().map((type) => type.id)).toEqual([1, 2, 3, 44]);
+    advance(2000);
+    advance(1000);
+    expect(screen.queryByText('角色类型1')).toBeNull();
+  });
+
+  it('lets a failed save be tried again', async () => {
+    app = openEditor([networkError(), networkError(), networkError(), networkError()]);
+    fireEvent.changeText(screen.getAllByLabelText('类型名称')[1], '画家');
+    save();
+    await settle();
+    expect(toastText()).toBe('网络请求失败!稍后重试!');
+    expect(detailState().applyTypeButton).toEqual({ show: true, first: false });
+  });
+});

@@ -1,0 +1,283 @@
+import { Component, createRef, type ReactNode } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { deleteRoleType, getRoleTypes } from '../core/api/endpoints';
+import type { Id } from '../core/api/records';
+import type { RoleList, RoleType } from '../core/api/readers';
+import { isResult1 } from '../core/api/success';
+import { showAlert } from '../core/dialogs';
+import { KeyboardScroll, TextArea, type FormRowId } from '../core/forms';
+import { isAndroid } from '../core/platform';
+import { Fmk, type BoundProps, type StateRecord } from '../core/store';
+import {
+  AddRoleType,
+  SetDramaRoleActions,
+  UpdateApplyTypeButtonActions,
+  UpdateDramaRoleTypeActions,
+} from '../detail/actions';
+import { flashToast } from '../detail/flashToast';
+import { LoadingView } from '../detail/LoadingView';
+import { runAfterSlide, type AfterSlideHandle } from '../navigation/afterSlide';
+import type { NavigationProps } from '../navigation';
+import { ADD_ICON } from './ChoiceChip';
+import { roleTypeEditorPresence } from './presences';
+import { RoleTypeCard, type RoleTypeChange } from './RoleTypeCard';
+import {
+  areRoleTypesFilled,
+  countAfterEdit,
+  countWarning,
+  isSavedRoleType,
+  newRoleType,
+  roleTypesOf,
+  withSavedIds,
+} from './roleTypeRules';
+import { onRoleTypeIdsSaved } from './roleTypeSaves';
+import type { ScreenVisit } from './screenPresence';
+import {
+  ADD_ROLE_TYPE,
+  CANCEL,
+  CONFIRM,
+  CONFIRM_DELETE_TYPE,
+  DANGER_TITLE,
+  DELETED,
+  HINT_TYPE_INTRO,
+  LABEL_TYPE_INTRO,
+  NETWORK_FAILED,
+  ROLE_TYPE,
+  TYPE_CLAIMED,
+} from './texts';
+import {
+  ACCENT,
+  ADD_ICON_SIZE,
+  BLOCK_GAP,
+  LABEL_FONT_SIZE,
+  LINE_HEIGHT,
+  LINE_PADDING,
+  PAGE_GREY,
+  WHITE,
+} from './theme';
+
+type Slices = { dramaRole: unknown; dramaId: Id };
+
+type Props = NavigationProps & BoundProps & { roles: Slices };
+
+type State = { isLoading: boolean; chars: RoleType[] };
+
+function sameId(a: Id, b: Id): boolean {
+  return String(a) === String(b);
+}
+
+/** The routes "角色类型" and "修改类型": the drama's role types, saved together. */
+class RoleTypeEditorScreen extends Component<Props, State> {
+  static bindState(state: StateRecord): [string, Slices] {
+    return [
+      'roles',
+      { dramaRole: state.dramaRole, dramaId: (state.dramaId as Id | undefined) ?? '' },
+    ];
+  }
+
+  override state: State = { isLoading: true, chars: [] };
+  private readonly _scroll = createRef<KeyboardScroll>();
+  private _visit: ScreenVisit | null = null;
+  private _afterSlide: AfterSlideHandle | null = null;
+  private _stopIdUpdates: (() => void) | null = null;
+  /** The working copy as last changed; setState may not have run when the next event comes. */
+  private _chars: RoleType[] = [];
+
+  override componentDidMount(): void {
+    this._visit = roleTypeEditorPresence.enter(this.props);
+    this._stopIdUpdates = onRoleTypeIdsSaved(this._onIdsSaved);
+    this.props.act(UpdateApplyTypeButtonActions, { show: false, first: true });
+    this._afterSlide = runAfterSlide(this.props, this._start);
+  }
+
+  override componentWillUnmount(): void {
+    this._afterSlide?.cancel();
+    this._stopIdUpdates?.();
+    this._stopIdUpdates = null;
+    if (this._visit) {
+      roleTypeEditorPresence.leave(this._visit);
+    }
+  }
+
+  private _isOpen(): boolean {
+    return this._visit !== null && !this._visit.isOver();
+  }
+
+  private _start = (): void => {
+    const shown = (this.props.roles.dramaRole as { chars?: unknown } | undefined)?.chars;
+    if (Array.isArray(shown) && shown.length > 0) {
+      this._loaded(roleTypesOf(shown));
+      return;
+    }
+    void getRoleTypes(this.props.roles.dramaId).then(this._onRoleList);
+  };
+
+  private _onRoleList = (reply: { list: RoleList; hasChars: boolean } | undefined): void => {
+    if (!this._isOpen()) {
+      return;
+    }
+    if (reply === undefined || !reply.hasChars) {
+      this.setState({ isLoading: false });
+      flashToast(this.props.act, NETWORK_FAILED);
+      return;
+    }
+    this.props.act(SetDramaRoleActions, { dramaRole: reply.list });
+    this._loaded(roleTypesOf(reply.list.chars));
+  };
+
+  private _loaded(chars: RoleType[]): void {
+    this._setChars(chars);
+    this.setState({ isLoading: false });
+  }
+
+  private _setChars(chars: RoleType[]): void {
+    this._chars = chars;
+    if (this._isOpen()) {
+      this.setState({ chars });
+    }
+    this.props.act(AddRoleType, { type: chars });
+  }
+
+  private _checkChars(): void {
+    this.props.act(UpdateApplyTypeButtonActions, { show: areRoleTypesFilled(this._chars) });
+  }
+
+  private _onIdsSaved = (ids: Record<string, Id>): void => {
+    this._setChars(withSavedIds(this._chars, ids));
+  };
+
+  private _changeType(id: Id, change: (type: RoleType) => RoleType): void {
+    this._setChars(this._chars.map((type) => (sameId(type.id, id) ? change(type) : type)));
+    this._checkChars();
+  }
+
+  private _onCardChange = (id: Id, change: RoleTypeChange): void => {
+    if (change.type === 'name') {
+      this._changeType(id, (type) => ({ ...type, title: change.value }));
+      return;
+    }
+    const type = this._chars.find((entry) => sameId(entry.id, id));
+    const warning = type ? countWarning(type.exist, change.value) : null;
+    if (warning !== null) {
+      flashToast(this.props.act, warning);
+    }
+    this._changeType(id, (entry) => ({ ...entry, count: countAfterEdit(change.value) }));
+  };
+
+  private _onIntroChange = (row: FormRowId, text: string): void => {
+    this._changeType(row, (type) => ({ ...type, intro: text }));
+  };
+
+  private _addType = (): void => {
+    this._setChars([...this._chars, newRoleType()]);
+    this.props.act(UpdateApplyTypeButtonActions, { show: false });
+  };
+
+  private _onDeletePressed = (id: Id, hasHolders: boolean): void => {
+    showAlert(isAndroid() ? DANGER_TITLE : '', CONFIRM_DELETE_TYPE, [
+      { text: CONFIRM, onPress: () => this._deleteType(id, hasHolders) },
+      { text: CANCEL, style: 'cancel' },
+    ]);
+  };
+
+  private _deleteType(id: Id, hasHolders: boolean): void {
+    const { act } = this.props;
+    const isSaved = isSavedRoleType(id);
+    if (isSaved && hasHolders) {
+      flashToast(act, TYPE_CLAIMED);
+      return;
+    }
+    if (!isSaved) {
+      this._removeType(id);
+      return;
+    }
+    // A saved type goes only once the service agrees: a refusal keeps it in the list.
+    void deleteRoleType(this.props.roles.dramaId, id).then((reply) => {
+      const isRefused = reply !== undefined && reply.result !== null && !isResult1(reply);
+      if (reply === undefined || isRefused) {
+        flashToast(act, NETWORK_FAILED);
+        return;
+      }
+      this._removeType(id);
+    });
+  }
+
+  private _removeType(id: Id): void {
+    flashToast(this.props.act, DELETED);
+    this._setChars(this._chars.filter((type) => !sameId(type.id, id)));
+    this._checkChars();
+    this.props.act(UpdateDramaRoleTypeActions, { dramaRole: this._chars });
+  }
+
+  override render(): ReactNode {
+    if (this.state.isLoading) {
+      return <LoadingView />;
+    }
+    return (
+      <KeyboardScroll ref={this._scroll} style={styles.page}>
+        {this.state.chars.map((type, at) => (
+          <View key={String(type.id)} style={styles.block}>
+            <RoleTypeCard
+              property={type}
+              name={ROLE_TYPE + (at + 1)}
+              isShow={at > 0}
+              delete={this._onDeletePressed}
+              changeValue={this._onCardChange}
+              scroller={this._scroll}
+            />
+            <View style={styles.gap} />
+            <TextArea
+              id={type.id}
+              name={LABEL_TYPE_INTRO}
+              placeholder={HINT_TYPE_INTRO}
+              value={type.intro}
+              changeValue={this._onIntroChange}
+              scroller={this._scroll}
+            />
+          </View>
+        ))}
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={ADD_ROLE_TYPE}
+          onPress={this._addType}
+          style={[styles.block, styles.addLine]}
+        >
+          <Image source={ADD_ICON} style={styles.addIcon} />
+          <Text style={styles.addText}>{ADD_ROLE_TYPE}</Text>
+        </TouchableOpacity>
+        <View style={styles.gap} />
+      </KeyboardScroll>
+    );
+  }
+}
+
+export const RoleTypeEditor = Fmk.connect(RoleTypeEditorScreen);
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: PAGE_GREY,
+  },
+  block: {
+    marginTop: BLOCK_GAP,
+  },
+  gap: {
+    height: BLOCK_GAP,
+  },
+  addLine: {
+    height: LINE_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: LINE_PADDING,
+    backgroundColor: WHITE,
+  },
+  addIcon: {
+    width: ADD_ICON_SIZE,
+    height: ADD_ICON_SIZE,
+    marginRight: LINE_PADDING / 2,
+  },
+  addText: {
+    color: ACCENT,
+    fontSize: LABEL_FONT_SIZE,
+  },
+});
