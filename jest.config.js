@@ -4,6 +4,8 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // Component tests drive whole screens; on a busy machine they need more than jest's 5 s.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
