@@ -2,7 +2,8 @@
 // screen passes the accessibility check (no unlabelled control, nothing covered reachable).
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { assertAccessible, waitUntilStill } from './accessibility';
+import type { Page } from 'playwright-core';
+import { assertAccessible, focusOrder, waitUntilStill } from './accessibility';
 import { hostEvents, openApp, screenshot, setTestControl, setupFlow, waitForText } from './harness';
 
 const flow = setupFlow();
@@ -12,6 +13,8 @@ const VISITOR = '10004';
 const PAGE_BUTTONS = ['立即参与', '阅读'];
 const CREATOR = '10001';
 const NETWORK_FAILED = '网络请求失败!稍后重试!';
+/** The iOS type wheel's toolbar buttons and its list. */
+const WHEEL_CONTROLS = ['完成', '取消', '选择类别'];
 const SETTINGS_FIELDS = ['类别', '类目', '剧名'];
 
 describe('covered scenes', () => {
@@ -19,7 +22,12 @@ describe('covered scenes', () => {
     const page = await flow.newPage();
     await openApp(page, flow.baseUrl, { app: 'detail', os: 'android', viewer: VISITOR, drama: 1 });
     await waitForText(page, '创建信息');
-    await assertAccessible(page, 'detail-main-android');
+    const { controls } = await assertAccessible(page, 'detail-main-android');
+    // The avatar says whose page it opens; the footer's separator is not read out.
+    assert.ok(controls.some((control) => control.name === '查看林晚的主页'));
+    const footer = await page.locator('body').ariaSnapshot();
+    assert.match(footer, /立即参与/);
+    assert.doesNotMatch(footer, /"\|"|: \|$|- text: \|/m);
 
     await page.getByRole('link', { name: '详情...' }).click();
     await waitForText(page, '参与人员');
@@ -68,5 +76,114 @@ describe('toast', () => {
     // Near a corner of the box, away from the text.
     await page.mouse.click(box.x + 3, box.y + 3);
     await toast.waitFor({ state: 'detached', timeout: 1000 });
+  });
+});
+
+/** The focused element's label (or text), and whether it lies inside the element labelled `within`. */
+function focusState(page: Page, within?: string): Promise<{ label: string; isInside: boolean }> {
+  return page.evaluate((container) => {
+    const active = document.activeElement;
+    const label =
+      active?.getAttribute('aria-label') ?? (active?.textContent ?? '').trim().slice(0, 20);
+    const box = container === undefined ? null : document.querySelector(container);
+    return { label, isInside: box !== null && active !== null && box.contains(active) };
+  }, within);
+}
+
+/** Presses Enter on a control, as a keyboard user reaches and uses it. */
+async function pressWithKeyboard(page: Page, role: 'button' | 'link', name: string) {
+  await page.getByRole(role, { name, exact: true }).focus();
+  await page.keyboard.press('Enter');
+}
+
+describe('focus in the browser host', () => {
+  it('moves into a pushed scene and back to its opener when the scene leaves', async () => {
+    const page = await flow.newPage();
+    await openApp(page, flow.baseUrl, { app: 'detail', os: 'android', viewer: VISITOR, drama: 1 });
+    await waitForText(page, '创建信息');
+    await pressWithKeyboard(page, 'link', '详情...');
+    const members = page.getByText('参与人员');
+    await waitUntilStill(members);
+    const inScene = await page.evaluate(() => {
+      const scene = document.activeElement;
+      const heading = Array.from(document.querySelectorAll('div')).find(
+        (node) => node.textContent === '参与人员',
+      );
+      return (
+        scene !== null &&
+        scene !== document.body &&
+        heading !== undefined &&
+        scene.contains(heading)
+      );
+    });
+    assert.equal(inScene, true, 'focus is in the details scene');
+
+    await pressWithKeyboard(page, 'button', '返回');
+    await members.waitFor({ state: 'detached' });
+    assert.equal((await focusState(page)).label, '详情...');
+  });
+
+  it('moves into an alert, closes it with Escape through its cancel button, and goes back', async () => {
+    const page = await flow.newPage();
+    await openApp(page, flow.baseUrl, { app: 'dev', os: 'android', viewer: VISITOR, drama: 7 });
+    await pressWithKeyboard(page, 'button', '弹出提示');
+    const alert = page.getByRole('alertdialog', { name: '提示' });
+    await alert.waitFor();
+    assert.equal((await focusState(page, '[role="alertdialog"]')).isInside, true);
+    // The app behind is out of reach while the alert shows.
+    const reachable = (await focusOrder(page)).map((stop) => stop.label);
+    assert.deepEqual(
+      reachable.filter((label) => label === '弹出提示'),
+      [],
+    );
+    await alert.getByRole('button', { name: '确定' }).focus();
+
+    await page.keyboard.press('Escape');
+    await alert.waitFor({ state: 'detached' });
+    await waitForText(page, 'alert 取消');
+    assert.equal(await page.getByText('alert 确定').count(), 0);
+    assert.equal((await focusState(page)).label, '弹出提示');
+  });
+
+  it('moves into a host sheet and back; Escape gives it up', async () => {
+    const page = await flow.newPage();
+    await openApp(page, flow.baseUrl, { app: 'dev', os: 'android', viewer: VISITOR, drama: 7 });
+    await pressWithKeyboard(page, 'button', '选择类型');
+    const sheet = page.getByRole('dialog', { name: '请选择' });
+    await sheet.waitFor();
+    assert.deepEqual(await focusState(page, '[role="dialog"]'), { label: '原创', isInside: true });
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal(await page.getByText('selectEvents', { exact: false }).count(), 0);
+    assert.equal((await focusState(page)).label, '选择类型');
+  });
+
+  it('keeps focus on a category chip after it is toggled', async () => {
+    const page = await flow.newPage();
+    await openApp(page, flow.baseUrl, { app: 'creation', os: 'android', viewer: CREATOR });
+    await page.getByRole('button', { name: '类目', exact: true }).click();
+    const chip = page.getByRole('checkbox', { name: '科幻' });
+    await waitUntilStill(chip);
+    await chip.focus();
+    await page.keyboard.press('Space');
+    await page.getByRole('checkbox', { name: '科幻', checked: true }).waitFor();
+    assert.equal((await focusState(page)).label, '科幻');
+    await page.keyboard.press('Space');
+    await page.getByRole('checkbox', { name: '科幻', checked: false }).waitFor();
+    assert.equal((await focusState(page)).label, '科幻');
+  });
+
+  it('leaves the closed iOS type wheel out of the focus order', async () => {
+    const page = await flow.newPage();
+    await openApp(page, flow.baseUrl, { app: 'creation', os: 'ios', viewer: CREATOR });
+    await page.getByRole('heading', { name: '剧设置' }).waitFor();
+    await assertAccessible(page, 'creation-settings-ios', { covered: WHEEL_CONTROLS });
+    await page.getByRole('button', { name: '类别', exact: true }).click();
+    const done = page.getByRole('button', { name: '完成' });
+    await waitUntilStill(done);
+    const open = (await focusOrder(page)).map((stop) => stop.label);
+    assert.ok(open.includes('完成'), `the open wheel takes focus: ${open.join(', ')}`);
+    await done.click();
+    await assertAccessible(page, 'creation-settings-ios-picked', { covered: WHEEL_CONTROLS });
   });
 });

@@ -2,6 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { Component, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { USE_NATIVE_DRIVER } from '../navigation/nativeDriver';
+import { outOfReachProps } from '../navigation/outOfReach';
 import {
   PICKER_CANCEL,
   PICKER_DONE,
@@ -66,8 +67,7 @@ export class TypeWheel extends Component<TypeWheelProps, TypeWheelState> {
       <Animated.View
         style={[styles.panel, { transform: [{ translateY: this._offset }] }]}
         pointerEvents={isShown ? 'auto' : 'none'}
-        accessibilityElementsHidden={!isShown}
-        importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
+        {...outOfReachProps(!isShown)}
       >
         <View style={styles.toolbar}>
           <TouchableOpacity

@@ -10,7 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { SCENE_TRANSITION_DURATION } from './constants';
-import { coveredSceneProps } from './coveredScene';
+import { outOfReachProps } from './outOfReach';
+import { focusBack, focusInto, focusedElement } from './sceneFocus';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import type { SceneTransition } from './types';
 
@@ -52,6 +53,8 @@ type Scene<R> = {
   /** 0 in place, 1 fully off screen on the route's side. */
   position: Animated.Value;
   isLeaving: boolean;
+  /** What had the focus when the scene was pushed; it gets it back when the scene leaves. */
+  opener: unknown;
 };
 
 type Size = { width: number; height: number };
@@ -79,10 +82,12 @@ export class SceneStack<R> extends Component<SceneStackProps<R>, SceneStackState
   private _reportedMoving = false;
   private readonly _running = new Set<Animated.CompositeAnimation>();
   private readonly _transforms = new Map<number, { size: Size; style: ViewStyle }>();
+  private readonly _nodes = new Map<number, unknown>();
+  private readonly _refs = new Map<number, (node: unknown) => void>();
 
   constructor(props: SceneStackProps<R>) {
     super(props);
-    this._scenes = [this._newScene(props.initialRoute, IN_PLACE)];
+    this._scenes = [this._newScene(props.initialRoute, IN_PLACE, undefined)];
     const { width, height } = Dimensions.get('window');
     this.state = { scenes: this._scenes, size: { width, height }, isMoving: false };
   }
@@ -103,12 +108,16 @@ export class SceneStack<R> extends Component<SceneStackProps<R>, SceneStackState
   }
 
   push = (route: R): void => {
-    const scene = this._newScene(route, OFF_SCREEN);
+    const scene = this._newScene(route, OFF_SCREEN, focusedElement());
     this._scenes = [...this._scenes, scene];
     const serial = this._willFocus(route);
     this._moving += 1;
     this._commit(() => {
-      this._slide(scene, IN_PLACE, () => this._didFocus(serial, route));
+      this._slide(scene, IN_PLACE, () => {
+        if (this._didFocus(serial, route)) {
+          focusInto(this._nodes.get(scene.key));
+        }
+      });
     });
   };
 
@@ -123,20 +132,21 @@ export class SceneStack<R> extends Component<SceneStackProps<R>, SceneStackState
   replace = (route: R): void => {
     const live = this._live();
     const top = live[live.length - 1];
-    const scene = this._newScene(route, IN_PLACE);
+    const scene = this._newScene(route, IN_PLACE, top.opener);
     this._scenes = this._scenes.map((each) => (each === top ? scene : each));
     this._forget(top);
     const serial = this._willFocus(route);
-    this._commit(() => this._didFocus(serial, route));
+    this._commit(() => this._focusIfLatest(serial, scene));
   };
 
   resetTo = (route: R): void => {
     for (const scene of this._scenes) {
       this._forget(scene);
     }
-    this._scenes = [this._newScene(route, IN_PLACE)];
+    const scene = this._newScene(route, IN_PLACE, undefined);
+    this._scenes = [scene];
     const serial = this._willFocus(route);
-    this._commit(() => this._didFocus(serial, route));
+    this._commit(() => this._focusIfLatest(serial, scene));
   };
 
   popToTop = (): void => {
@@ -150,23 +160,46 @@ export class SceneStack<R> extends Component<SceneStackProps<R>, SceneStackState
     const between = new Set(live.slice(1, -1));
     between.forEach((scene) => this._forget(scene));
     this._scenes = this._scenes.filter((scene) => !between.has(scene));
-    this._leave(top, first);
+    // Focus goes back to what opened the first scene above the first one.
+    this._leave(top, first, live[1].opener);
   };
 
   count = (): number => this._live().length;
 
   routes = (): R[] => this._live().map((scene) => scene.route);
 
-  private _newScene(route: R, position: number): Scene<R> {
+  private _newScene(route: R, position: number, opener: unknown): Scene<R> {
     this._nextKey += 1;
-    return { key: this._nextKey, route, position: new Animated.Value(position), isLeaving: false };
+    const value = new Animated.Value(position);
+    return { key: this._nextKey, route, position: value, isLeaving: false, opener };
+  }
+
+  private _focusIfLatest(serial: number, scene: Scene<R>): void {
+    if (this._didFocus(serial, scene.route)) {
+      focusInto(this._nodes.get(scene.key));
+    }
+  }
+
+  private _refOf(key: number): (node: unknown) => void {
+    let ref = this._refs.get(key);
+    if (!ref) {
+      ref = (node: unknown) => {
+        if (node === null) {
+          this._nodes.delete(key);
+        } else {
+          this._nodes.set(key, node);
+        }
+      };
+      this._refs.set(key, ref);
+    }
+    return ref;
   }
 
   private _live(): Scene<R>[] {
     return this._scenes.filter((scene) => !scene.isLeaving);
   }
 
-  private _leave(top: Scene<R>, revealed: Scene<R>): void {
+  private _leave(top: Scene<R>, revealed: Scene<R>, opener: unknown = top.opener): void {
     const leaving: Scene<R> = { ...top, isLeaving: true };
     this._scenes = this._scenes.map((scene) => (scene === top ? leaving : scene));
     const serial = this._willFocus(revealed.route);
@@ -176,7 +209,9 @@ export class SceneStack<R> extends Component<SceneStackProps<R>, SceneStackState
         this._scenes = this._scenes.filter((scene) => scene !== leaving);
         this._forget(leaving);
         this._commit();
-        this._didFocus(serial, revealed.route);
+        if (this._didFocus(serial, revealed.route)) {
+          focusBack(opener, this._nodes.get(revealed.key));
+        }
       });
     });
   }
@@ -221,15 +256,18 @@ export class SceneStack<R> extends Component<SceneStackProps<R>, SceneStackState
     return this._focusSerial;
   }
 
-  /** Only the latest change of the top scene announces its focus. */
-  private _didFocus(serial: number, route: R): void {
+  /** Only the latest change of the top scene announces its focus; answers whether this one did. */
+  private _didFocus(serial: number, route: R): boolean {
     if (serial === this._focusSerial && this._isMounted) {
       this.props.onDidFocus?.(route);
+      return true;
     }
+    return false;
   }
 
   private _forget(scene: Scene<R>): void {
     this._transforms.delete(scene.key);
+    this._refs.delete(scene.key);
   }
 
   private _transformOf(scene: Scene<R>): ViewStyle {
@@ -271,7 +309,8 @@ export class SceneStack<R> extends Component<SceneStackProps<R>, SceneStackState
               key={scene.key}
               style={[styles.scene, this._transformOf(scene)]}
               pointerEvents={isTop && !isMoving ? 'auto' : 'none'}
-              {...coveredSceneProps(!isTop)}
+              ref={this._refOf(scene.key)}
+              {...outOfReachProps(!isTop)}
             >
               {this.props.renderScene(scene.route, this)}
             </Animated.View>

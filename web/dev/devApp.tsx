@@ -88,7 +88,7 @@ class DevScreen extends Component<object, State> {
         label: '弹出提示',
         run: () =>
           showAlert('提示', '这是一条自检提示', [
-            { text: '取消' },
+            { text: '取消', style: 'cancel', onPress: () => this._note('alert 取消') },
             { text: '确定', onPress: () => this._note('alert 确定') },
           ]),
       },

@@ -33,7 +33,7 @@ function element(id: string): HTMLElement {
 
 const origin = window.location.origin;
 const runner = new AppRunner(element('root'), element('host-notice'));
-const layer = new OverlayLayer(element('host-overlays'));
+const layer = new OverlayLayer(element('host-overlays'), element('root'));
 const channel = new EventChannel((name, event) =>
   tellConsole({ kind: 'channelEvent', name, event }),
 );

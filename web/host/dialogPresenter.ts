@@ -13,7 +13,11 @@ export function createDialogPresenter(
         look: 'modal',
         title,
         message,
-        actions: buttons.map((item) => ({ text: item.text, run: () => item.onPress?.() })),
+        actions: buttons.map((item) => ({
+          text: item.text,
+          run: () => item.onPress?.(),
+          isCancel: item.style === 'cancel',
+        })),
       });
     },
     prompt(title, message, buttons) {
@@ -26,6 +30,7 @@ export function createDialogPresenter(
         actions: buttons.map((item) => ({
           text: item.text,
           run: (typed) => item.onPress?.(typed),
+          isCancel: item.style === 'cancel',
         })),
       });
     },

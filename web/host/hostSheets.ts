@@ -11,7 +11,7 @@ export function askPropertyName(layer: OverlayLayer): Promise<string | undefined
         title: '添加属性',
         input: { label: '属性名称' },
         actions: [
-          { text: '取消', run: () => answer(undefined) },
+          { text: '取消', run: () => answer(undefined), isCancel: true },
           { text: '确定', run: (typed) => answer(typed) },
         ],
       })
@@ -28,7 +28,7 @@ export function chooseOne(layer: OverlayLayer, choices: string[]): Promise<strin
         title: '请选择',
         actions: [
           ...choices.map((choice) => ({ text: choice, run: () => answer(choice) })),
-          { text: '取消', run: () => answer(undefined) },
+          { text: '取消', run: () => answer(undefined), isCancel: true },
         ],
       })
       .then(() => answer(undefined));

@@ -1,7 +1,27 @@
 import { button, el } from '../shared/dom';
 
 /** One choice of a dialog or sheet; `run` gets the typed text when the overlay has an input. */
-export type OverlayAction = { text: string; run?: (typed: string) => void };
+export type OverlayAction = {
+  text: string;
+  run?: (typed: string) => void;
+  /** The choice that gives up; Escape takes it. */
+  isCancel?: boolean;
+};
+
+/** What Escape does: the cancel choice, or the only choice of a one-button alert. */
+function escapeAction(actions: OverlayAction[]): OverlayAction | undefined {
+  return (
+    actions.find((action) => action.isCancel === true) ??
+    (actions.length === 1 ? actions[0] : undefined)
+  );
+}
+
+/** Focus goes back where it was when the overlay opened, if that is still there to take it. */
+function restoreFocus(opener: Element | null): void {
+  if (opener instanceof HTMLElement && opener.isConnected && opener.closest('[inert]') === null) {
+    opener.focus({ preventScroll: true });
+  }
+}
 
 export type OverlayRequest = {
   /** 'modal' is a centred dialog (alerts, prompts); 'sheet' rises from the bottom (host choices). */
@@ -17,13 +37,18 @@ export type OverlayRequest = {
 
 /**
  * The frame's dialogs and sheets, drawn above the app. One shows at a time; the next waits,
- * as a phone queues its alerts.
+ * as a phone queues its alerts. While one shows, the app behind it is inert; focus moves into
+ * the overlay and back to its opener when it closes.
  */
 export class OverlayLayer {
   private readonly queue: Array<{ request: OverlayRequest; done: () => void }> = [];
   private current: { box: HTMLElement; drop: () => void } | undefined;
 
-  constructor(private readonly parent: HTMLElement) {}
+  constructor(
+    private readonly parent: HTMLElement,
+    /** The app's own part of the page, out of reach while an overlay shows. */
+    private readonly behind?: HTMLElement,
+  ) {}
 
   /** Resolves once the overlay is closed by one of its actions or by `closeAll`. */
   show(request: OverlayRequest): Promise<void> {
@@ -43,7 +68,14 @@ export class OverlayLayer {
     const waiting = this.queue.splice(0);
     this.current?.drop();
     this.current = undefined;
+    this.setBehindInert(false);
     waiting.forEach((item) => item.done());
+  }
+
+  private setBehindInert(isInert: boolean): void {
+    if (this.behind) {
+      this.behind.inert = isInert;
+    }
   }
 
   private showNext(): void {
@@ -62,6 +94,7 @@ export class OverlayLayer {
         })
       : undefined;
     let isOpen = true;
+    const opener = document.activeElement;
     const finish = (action?: OverlayAction) => {
       if (!isOpen) {
         return;
@@ -71,6 +104,8 @@ export class OverlayLayer {
       this.queue.shift();
       box.remove();
       this.current = undefined;
+      this.setBehindInert(false);
+      restoreFocus(opener);
       action?.run?.(typed);
       next.done();
       this.showNext();
@@ -107,7 +142,15 @@ export class OverlayLayer {
         box.remove();
       },
     };
+    box.addEventListener('keydown', (event) => {
+      const action = event.key === 'Escape' ? escapeAction(request.actions) : undefined;
+      if (action) {
+        event.preventDefault();
+        finish(action);
+      }
+    });
     this.parent.append(box);
-    input?.focus();
+    this.setBehindInert(true);
+    (input ?? box.querySelector('button'))?.focus({ preventScroll: true });
   }
 }

@@ -66,7 +66,7 @@ export function createPhotoPicking(parts: PhotoPickingParts): () => void {
       look: 'sheet',
       title: '选择图片',
       content,
-      actions: [{ text: '取消', run: () => parts.note('photo picking given up') }],
+      actions: [{ text: '取消', run: () => parts.note('photo picking given up'), isCancel: true }],
     });
   };
 }

@@ -324,6 +324,9 @@ describe('footer', () => {
     app = await openDramaPage();
     fireEvent.press(screen.getByRole('button', { name: '阅读' }));
     expect(events()).toContainEqual(['reader', '星海旅人']);
+    // The separator between the two buttons is decoration: drawn, but never read out.
+    expect(screen.queryByText('|')).toBeNull();
+    expect(screen.getByText('|', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('an owner without a role claims one: "claim" and no "chat"', async () => {

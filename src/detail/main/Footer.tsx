@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { outOfReachProps } from '../../navigation/outOfReach';
 import { FOOTER_SEPARATOR, JOIN, READ } from '../texts';
 import {
   ACCENT,
@@ -36,7 +37,9 @@ export class Footer extends Component<FooterProps> {
         >
           <Text style={styles.join}>{JOIN}</Text>
         </Pressable>
-        <Text style={styles.separator}>{FOOTER_SEPARATOR}</Text>
+        <Text style={styles.separator} {...outOfReachProps(true)}>
+          {FOOTER_SEPARATOR}
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={READ}

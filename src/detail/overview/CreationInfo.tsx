@@ -2,7 +2,20 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Category, Drama } from '../../core/api/readers';
 import { chineseDate, dramaTypeName } from '../dramaText';
-import { CREATED_ON, CREATION_INFO, DETAILS_LINK, LABEL_AVATAR, NONE } from '../texts';
+import {
+  CREATED_ON,
+  CREATION_INFO,
+  DETAILS_LINK,
+  LABEL_AVATAR,
+  LABEL_AVATAR_OF,
+  NONE,
+} from '../texts';
+
+/** Says whose page the avatar opens. */
+function avatarLabel(nick: string): string {
+  const [before, after] = LABEL_AVATAR_OF;
+  return nick === '' ? LABEL_AVATAR : before + nick + after;
+}
 import { ACCENT, TAG_BACKGROUND, TAG_HEIGHT, TEXT_DARK, TEXT_GREY, WHITE } from '../theme';
 import { AvatarPicture } from './AvatarPicture';
 
@@ -50,7 +63,7 @@ export class CreationInfo extends Component<CreationInfoProps> {
         <View style={styles.row}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={LABEL_AVATAR}
+            accessibilityLabel={avatarLabel(drama.user.nick)}
             onPress={onCreatorPress}
           >
             <AvatarPicture uri={drama.user.avatar} />

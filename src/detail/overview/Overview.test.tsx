@@ -81,7 +81,7 @@ describe('creation info', () => {
 
   test('the creator avatar opens the person page and leaves the route stack alone', async () => {
     app = await openDramaPage();
-    fireEvent.press(screen.getByRole('button', { name: '查看个人主页' }));
+    fireEvent.press(screen.getByRole('button', { name: '查看剧主的主页' }));
     expect(app.host.events()).toContainEqual(['detail', '100']);
     expect(detailState().hiddenNav).toEqual({ hiddenNav: true });
   });

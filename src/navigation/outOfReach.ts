@@ -1,22 +1,25 @@
 import type { ViewProps } from 'react-native';
 
-/** What a scene's container carries while a pushed scene covers it; `inert` is read on the web only. */
-export type CoveredSceneProps = Pick<
+/**
+ * What a view carries while it is out of reach (a covered scene, a closed panel); `inert` is read
+ * on the web only.
+ */
+export type OutOfReachProps = Pick<
   ViewProps,
   'importantForAccessibility' | 'accessibilityElementsHidden' | 'aria-hidden'
 > & { inert?: boolean };
 
-const COVERED: CoveredSceneProps = {
+const OUT_OF_REACH: OutOfReachProps = {
   // Android and iOS each have their own switch that hides a whole subtree from screen readers.
   importantForAccessibility: 'no-hide-descendants',
   accessibilityElementsHidden: true,
 };
 
-const SHOWN: CoveredSceneProps = {
+const IN_REACH: OutOfReachProps = {
   importantForAccessibility: 'auto',
   accessibilityElementsHidden: false,
 };
 
-export function coveredSceneProps(isCovered: boolean): CoveredSceneProps {
-  return isCovered ? COVERED : SHOWN;
+export function outOfReachProps(isOutOfReach: boolean): OutOfReachProps {
+  return isOutOfReach ? OUT_OF_REACH : IN_REACH;
 }
