@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, afterEach, before } from 'node:test';
+import Database from 'better-sqlite3';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startService } from '../server/service';
 
@@ -29,7 +30,12 @@ const CHROMIUM_FLAGS = [
   '--no-first-run',
 ];
 
-export type FlowService = { url: string; close(): Promise<void> };
+export type FlowService = {
+  url: string;
+  /** A read-only query on the service's database, to read back what a flow stored. */
+  query<T>(sql: string, ...params: unknown[]): T[];
+  close(): Promise<void>;
+};
 
 /** The frame's address parameters; `viewer` and `drama` are ids. */
 export type AppQuery = {
@@ -57,10 +63,14 @@ export type ControlRule = {
 
 export async function startFlowService(): Promise<FlowService> {
   const dir = mkdtempSync(join(tmpdir(), 'drama-e2e-'));
-  const service = await startService({ port: 0, dbFile: join(dir, 'flow.db') });
+  const dbFile = join(dir, 'flow.db');
+  const service = await startService({ port: 0, dbFile });
+  const reader = new Database(dbFile, { readonly: true });
   return {
     url: service.url,
+    query: <T>(sql: string, ...params: unknown[]) => reader.prepare(sql).all(...params) as T[],
     close: async () => {
+      reader.close();
       await service.close();
       rmSync(dir, { recursive: true, force: true });
     },
@@ -243,6 +253,8 @@ export type Flow = {
   readonly baseUrl: string;
   /** A fresh phone page in a context of its own (fresh device storage), closed after the test. */
   newPage(): Promise<Page>;
+  /** A read-only query on the service's database. */
+  query<T>(sql: string, ...params: unknown[]): T[];
 };
 
 /**
@@ -287,6 +299,12 @@ export function setupFlow(): Flow {
         throw new Error('the flow service has not started');
       }
       return service.url;
+    },
+    query<T>(sql: string, ...params: unknown[]): T[] {
+      if (!service) {
+        throw new Error('the flow service has not started');
+      }
+      return service.query<T>(sql, ...params);
     },
     async newPage() {
       if (!browser) {

@@ -5,6 +5,7 @@ import { RoleDescView } from './RoleDescView';
 import { RoleSettingView } from './RoleSettingView';
 import { SelectionTypeView } from './SelectionTypeView';
 import { SelectRoleTypeView } from './SelectRoleTypeView';
+import { SelfStoryView } from './SelfStoryView';
 import { TheaterSettingView } from './TheaterSettingView';
 
 export { installCoverPicker, type CoverPicker } from './coverPicker';
@@ -18,4 +19,5 @@ export function registerFormViews(): void {
   registerWebFormView('LMCreateViewRoleDescView', RoleDescView);
   registerWebFormView('LMCreatViewSelectRoleTypeView', SelectRoleTypeView);
   registerWebFormView('LMCreateViewAddRoleDescView', AddRoleDescView);
+  registerWebFormView('LMCreateViewSelfStoryView', SelfStoryView);
 }

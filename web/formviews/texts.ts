@@ -41,3 +41,8 @@ export function foldLabel(isOpen: boolean, title: string): string {
 export function addItemLabel(title: string): string {
   return '+ ' + title;
 }
+
+/** The self-story band's picture. */
+export const STORY_PICTURE_LABEL = '选择自戏图片';
+export const STORY_PICTURE_HINT = '点击添加图片';
+export const STORY_PICTURE_CHANGE_HINT = '点击更换图片';
