@@ -57,8 +57,17 @@ describe('collecting, quitting, reporting, recruiting, deleting', () => {
     const roles = (await getRoleList(1))!;
     expect(roles.selfInfo).toBe('');
     expect(roles.chars.find((type) => type.title === '御史')!.exist).toBe(takenBefore - 1);
-    // Quitting twice has nothing left to remove.
-    expect(isResult200(await quitDrama(1))).toBe(false);
+    // Leaving again, with nothing left to remove, is done as well, and changes nothing.
+    const fingerprint = contract.service.fingerprint();
+    expect(isResult200(await quitDrama(1))).toBe(true);
+    expect(contract.service.fingerprint()).toBe(fingerprint);
+  });
+
+  it('answers leaving a drama one only collected, then uncollected, as done', async () => {
+    await contract.viewAs('10004');
+    expect((await collectDrama(2))!.err).toBe('收藏成功');
+    expect((await collectDrama(2))!.err).toBe('已取消收藏');
+    expect(isResult200(await quitDrama(2))).toBe(true);
   });
 
   it('does not let the owner quit', async () => {

@@ -11,7 +11,6 @@ const TEXTS = {
   collected: '收藏成功',
   uncollected: '已取消收藏',
   ownerCannotQuit: '剧主不能退出自己的剧',
-  notJoined: '你还没有加入该剧',
 } as const;
 
 /** The v3 drama endpoints: the drama record, collecting, quitting and deleting. */
@@ -47,12 +46,10 @@ export function registerDramaActions(app: FastifyInstance, ctx: ServiceContext):
         throw new Refusal(409, TEXTS.ownerCannotQuit);
       }
       // Leaving drops the membership, the role and the collection; the words written stay.
-      const wasMember = models.dramas.removeMember(drama.id, viewer);
-      const hadRole = models.roles.remove(drama.id, viewer);
-      const hadCollected = models.dramas.removeCollect(drama.id, viewer);
-      if (!wasMember && !hadRole && !hadCollected) {
-        throw new Refusal(409, TEXTS.notJoined);
-      }
+      // It is idempotent: a viewer who no longer belongs (say, after uncollecting) has left.
+      models.dramas.removeMember(drama.id, viewer);
+      models.roles.remove(drama.id, viewer);
+      models.dramas.removeCollect(drama.id, viewer);
     });
     return { result: '200' };
   });

@@ -82,3 +82,35 @@ export const LABEL_FIX_STORY_LINES = '去完善主线剧情';
 export const LABEL_FIX_RULE = '去完善规则';
 export const LABEL_FIX_ROLE_INTROS = '去完善角色简介';
 export const LABEL_CHEVRON = '前往';
+
+// Header action bar (labels of picture-only buttons)
+export const LABEL_BACK = '返回';
+export const LABEL_INVITE = '邀请好友';
+export const LABEL_COLLECT = '收藏';
+export const LABEL_MORE = '更多';
+
+// More menu
+export const MENU_EDIT = '编辑';
+export const MENU_RECRUIT = '招募';
+export const MENU_SHARE = '分享戏文';
+export const MENU_REPORT = '举报';
+export const MENU_EXIT = '退出';
+export const LABEL_MORE_MENU = '更多菜单';
+export const RECRUIT_WAIT_PREFIX = '下次再招募还需等待';
+export const RECRUIT_WAIT_HOURS = '小时';
+export const RECRUIT_WAIT_MINUTES = '分';
+export const RECRUIT_PUBLISHED = '已发布在招募区1天后可以再次招募';
+export const EXIT_TITLE = '确认退出';
+export const EXIT_MESSAGE = '退出后，将删除现有的角色，保留创作内容、字数；不再接收该剧的消息';
+export const EXIT_CONFIRM = '退出';
+export const EXIT_CANCEL = '取消';
+export const EXIT_DONE = '操作成功';
+/** The leave request's own failure text, unlike the other requests'. */
+export const EXIT_FAILED = '网络失败,请稍后重试';
+
+// Report flow
+export const REPORT_ROUTE = '举报';
+export const REPORT_HEADING = '选择举报原因';
+export const REPORT_CANCEL = '取消';
+export const LABEL_REPORT_SUBMIT = '提交举报';
+export const LABEL_REASON_CHOSEN = '已选';

@@ -71,3 +71,23 @@ export const CHECK_INDENT = 24;
 export const CHECK_BOX_RADIUS = 6;
 export const CHEVRON_WIDTH = 7;
 export const CHEVRON_HEIGHT = 12;
+
+/** Header action bar: the three right-hand icons and their spacing. */
+export const HEADER_ICON_SIZE = 33;
+export const HEADER_ICON_GAP = 12;
+export const HEADER_BACK_LEFT = 8;
+
+/** More menu. */
+export const MENU_WIDTH = 128;
+export const MENU_ENTRY_HEIGHT = 42;
+export const MENU_ICON_SIZE = 18;
+export const MENU_FONT_SIZE = 15;
+export const MENU_RADIUS = 6;
+export const MENU_LINE = '#eeeeee';
+
+/** Report screen. */
+export const REPORT_ROW_HEIGHT = 44;
+export const REPORT_CHECK_COLUMN = 40;
+export const REPORT_CHECK_SIZE = 16;
+export const REPORT_HEADING_COLOR = '#999999';
+export const REPORT_CANCEL_COLOR = '#929292';

@@ -5,10 +5,10 @@ import {
   StyleSheet,
   Text,
   View,
-  type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { touchStartProps } from '../../core/touchStart';
 import { COVER_WINDOW_HEIGHT, WHITE } from '../theme';
 
 /** The picture moves at this share of the scrolling speed, so the content slides over it. */
@@ -33,7 +33,8 @@ export type ParallaxPageProps = {
   header: ReactNode;
   headerHeight: number;
   onScroll: (scroll: PageScroll) => void;
-  onTouchStart: (event: GestureResponderEvent) => void;
+  /** A touch (or, in the browser, a mouse press) started on the page. */
+  onTouchStart: () => void;
   children: ReactNode;
 };
 
@@ -65,7 +66,7 @@ export class ParallaxPage extends Component<ParallaxPageProps> {
         <ScrollView
           style={styles.page}
           onScroll={this._onScroll}
-          onTouchStart={onTouchStart}
+          {...touchStartProps(onTouchStart)}
           scrollEventThrottle={SCROLL_THROTTLE}
           testID="drama-page"
         >
