@@ -475,9 +475,10 @@ const cases: Case[] = [
     as: '10001',
   },
   {
-    name: 'quit: a viewer who never joined',
+    // Leaving a drama one does not belong to is done (idempotent); an unknown drama is refused.
+    name: 'quit: an unknown drama',
     method: 'GET',
-    path: '/api/v3/drama/quit?dramaid=1&',
+    path: '/api/v3/drama/quit?dramaid=999&',
     form: 'v3',
     as: '10004',
   },
