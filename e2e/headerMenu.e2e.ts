@@ -63,7 +63,7 @@ async function menuEntries(page: Page): Promise<string[]> {
 }
 
 function toast(page: Page): Locator {
-  return button(page, '关闭提示');
+  return page.getByRole('alert');
 }
 
 async function toastText(page: Page): Promise<string> {
