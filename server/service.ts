@@ -11,6 +11,7 @@ import { JSON_BODY_LIMIT, registerJsonBody } from './http/jsonBody';
 import { registerTestControl, TestControl } from './http/testControl';
 import { Models } from './model/models';
 import { PictureFolder, picturesDirBeside } from './pictures/folder';
+import { PictureJobs, type PictureJobOptions } from './pictures/jobs';
 import { ensureDefaultPictures } from './pictures/render';
 import { registerUpload } from './pictures/upload';
 import { PictureUrls } from './pictures/urls';
@@ -43,6 +44,8 @@ export type ServiceOptions = {
   seedTokens?: Record<string, string>;
   /** Unix seconds; default the clock. */
   now?: () => number;
+  /** Bounds of the picture processing (workers, queue, cache size). */
+  pictureJobs?: PictureJobOptions;
   /** Fastify's request log (off by default). */
   logger?: boolean;
 };
@@ -122,6 +125,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const ctx: ServiceContext = {
     models,
     folder,
+    pictureJobs: new PictureJobs(folder, options.pictureJobs),
     pictures: new PictureUrls(imageServer, () => origin),
     imageServer,
     now,

@@ -19,7 +19,7 @@ export function registerFallback(app: FastifyInstance, ctx: ServiceContext, webR
     handler: async (request, reply) => {
       const path = request.url.split('?')[0];
       if (!SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix))) {
-        const picture = await servePicture(ctx.folder, path, reply);
+        const picture = await servePicture(ctx.folder, ctx.pictureJobs, path, reply);
         if (picture === 'sent') {
           return reply;
         }

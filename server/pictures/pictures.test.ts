@@ -1,7 +1,13 @@
 import sharp from 'sharp';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { startTestService, type TestService } from '../testing/testService';
+import { PictureFolder } from './folder';
+import { PictureJobs } from './jobs';
 import { clipOrigin } from './process';
-import { parseSuffix } from './suffix';
+import { ensureDefaultPictures } from './render';
+import { canonicalSuffix, parseSuffix } from './suffix';
 
 const BIG =
   '/quality/90/compress/true/gdori/top-down/gdpos/208,272/gdstartcolor/FFFFFFFF/gdstopcolor/00000000/both/750x450';
@@ -40,6 +46,10 @@ describe('processing suffix', () => {
     ],
     ['a gradient without colours', '/gdori/top-down/gdpos/1,2'],
     ['a size beyond 4000', '/both/5000x10'],
+    ['an output side beyond the cap', '/both/1501x450'],
+    ['a clip beyond the cap', '/clip/1600x128a0a0'],
+    ['a blur radius beyond the cap', '/gaussblur/51x36'],
+    ['a blur sigma beyond the cap', '/gaussblur/36x200'],
     ['a clip without offsets', '/clip/750x128'],
     ['an unknown gravity', '/gravity/up'],
   ])('refuses %s', (_name, suffix) => {
@@ -63,6 +73,90 @@ describe('processing suffix', () => {
       width: 750,
       height: 128,
     });
+  });
+});
+
+describe('canonical suffix', () => {
+  it('gives every spelling of one processing the same form, and other processings another', () => {
+    const spellings = [
+      SMALL,
+      SMALL.replace('/compress/true', '/compress/false'),
+      // Steps in another order, and a leading quality of the default value written out.
+      '/gaussblur/36x36/gravity/southeast/clip/750x128a0a322/both/750x450/gdstopcolor/000000C0/gdstartcolor/000000C0/gdpos/208,272/gdori/top-down/quality/50',
+      `${SMALL}/`,
+    ];
+    const forms = new Set(spellings.map((suffix) => canonicalSuffix(parseSuffix(suffix)!)));
+    expect(forms.size).toBe(1);
+    expect(canonicalSuffix(parseSuffix('/both/750x450')!)).toBe(
+      canonicalSuffix(parseSuffix('/both/750x450/gravity/north/quality/75')!),
+    );
+    expect(canonicalSuffix(parseSuffix(BIG)!)).not.toBe(canonicalSuffix(parseSuffix(SMALL)!));
+  });
+});
+
+describe('picture jobs', () => {
+  let dir: string;
+  let folder: PictureFolder;
+
+  beforeEach(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'picture-jobs-'));
+    folder = new PictureFolder(dir);
+    await ensureDefaultPictures(folder);
+  });
+
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const sized = (width: number) => parseSuffix(`/both/${width}x100`)!;
+
+  it('merges identical requests into one job and runs at most its workers at once', async () => {
+    const jobs = new PictureJobs(folder, { workers: 2, queueLimit: 20 });
+    const source = folder.defaultCoverFile;
+    const asked = [300, 300, 300, 301, 302, 303, 304].map((width) =>
+      jobs.processed(source, 'cover', sized(width)),
+    );
+    const files = await Promise.all(asked);
+    expect(new Set(files.slice(0, 3)).size).toBe(1);
+    expect(new Set(files).size).toBe(5);
+    expect(jobs.stats()).toMatchObject({ jobsRun: 5, mostAtOnce: 2 });
+    // A repeat is served from the cache without a job.
+    await jobs.processed(source, 'cover', sized(300));
+    expect(jobs.stats().jobsRun).toBe(5);
+  });
+
+  it('refuses beyond its queue, as a busy service', async () => {
+    const jobs = new PictureJobs(folder, { workers: 1, queueLimit: 2 });
+    const outcomes = await Promise.allSettled(
+      [400, 401, 402, 403, 404].map((width) =>
+        jobs.processed(folder.defaultCoverFile, 'cover', sized(width)),
+      ),
+    );
+    expect(outcomes.map((outcome) => outcome.status)).toEqual([
+      'fulfilled',
+      'fulfilled',
+      'fulfilled',
+      'rejected',
+      'rejected',
+    ]);
+    expect((outcomes[4] as PromiseRejectedResult).reason).toMatchObject({ status: 503 });
+  });
+
+  it('keeps the cache under its size, the oldest out first', async () => {
+    const probe = new PictureJobs(folder, { workers: 1 });
+    const one = statSync(await probe.processed(folder.defaultCoverFile, 'cover', sized(500))).size;
+    rmSync(join(dir, 'cache'), { recursive: true });
+    folder = new PictureFolder(dir);
+    const jobs = new PictureJobs(folder, { workers: 1, cacheBytes: Math.floor(one * 2.5) });
+    const files: string[] = [];
+    for (const width of [500, 501, 502, 503]) {
+      files.push(await jobs.processed(folder.defaultCoverFile, 'cover', sized(width)));
+    }
+    expect(files.map((file) => existsSync(file))).toEqual([false, false, true, true]);
+    expect(readdirSync(join(dir, 'cache'))).toHaveLength(2);
+    // A new instance over the same folder knows what is there and keeps the cap.
+    const again = new PictureJobs(folder, { workers: 1, cacheBytes: Math.floor(one * 2.5) });
+    await again.processed(folder.defaultCoverFile, 'cover', sized(504));
+    expect(existsSync(files[2])).toBe(false);
+    expect(readdirSync(join(dir, 'cache'))).toHaveLength(2);
   });
 });
 

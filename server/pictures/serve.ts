@@ -1,11 +1,8 @@
-import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
 import type { FastifyReply } from 'fastify';
 import { sendFile } from '../http/staticFiles';
 import type { PictureFolder } from './folder';
-import { applyProcessing } from './process';
-import { writeAtomically } from './render';
+import type { PictureJobs } from './jobs';
 import { parseSuffix } from './suffix';
 
 /** Splits "/path.jpg!/quality/…" into the picture and its processing suffix. */
@@ -17,9 +14,10 @@ export function splitSuffix(urlPath: string): { path: string; suffix?: string } 
 
 export type PictureOutcome = 'sent' | 'not-found' | 'bad-suffix';
 
-/** Answers a picture path, processed and cached when it carries a suffix. */
+/** Answers a picture path, processed (through the job pool) and cached when it carries a suffix. */
 export async function servePicture(
   folder: PictureFolder,
+  jobs: PictureJobs,
   urlPath: string,
   reply: FastifyReply,
 ): Promise<PictureOutcome> {
@@ -35,10 +33,6 @@ export async function servePicture(
   if (processing === undefined) {
     return 'bad-suffix';
   }
-  const key = createHash('sha1').update(`${path}!${suffix}`).digest('hex');
-  const cached = folder.cacheFile(key);
-  if (!existsSync(cached)) {
-    writeAtomically(cached, await applyProcessing(await readFile(file), processing));
-  }
+  const cached = await jobs.processed(file, path, processing);
   return (await sendFile(reply, cached, 'public, max-age=3600')) ? 'sent' : 'not-found';
 }

@@ -37,7 +37,10 @@ const GRAVITIES: readonly Gravity[] = [
   'southeast',
 ];
 
-const MAX_SIDE = 4000;
+/** Sides of a scaled or clipped picture; the screens ask for 750 × 450 and 750 × 128. */
+export const MAX_OUTPUT_SIDE = 1500;
+/** Blur radius and sigma; the screens ask for 36 × 36. Larger blurs cost seconds per picture. */
+export const MAX_BLUR = 50;
 
 function size(text: string): { width: number; height: number } | undefined {
   const match = /^(\d{1,4})x(\d{1,4})$/.exec(text);
@@ -46,7 +49,7 @@ function size(text: string): { width: number; height: number } | undefined {
   }
   const width = Number(match[1]);
   const height = Number(match[2]);
-  return width >= 1 && height >= 1 && width <= MAX_SIDE && height <= MAX_SIDE
+  return width >= 1 && height >= 1 && width <= MAX_OUTPUT_SIDE && height <= MAX_OUTPUT_SIDE
     ? { width, height }
     : undefined;
 }
@@ -153,7 +156,7 @@ export function parseSuffix(suffix: string): Processing | undefined {
         }
         const radius = Number(match[1]);
         const sigma = Number(match[2]);
-        if (radius < 1 || sigma < 1 || radius > 250 || sigma > 250) {
+        if (radius < 1 || sigma < 1 || radius > MAX_BLUR || sigma > MAX_BLUR) {
           return undefined;
         }
         result.blur = { radius, sigma };
@@ -180,4 +183,23 @@ export function parseSuffix(suffix: string): Processing | undefined {
     result.gradient = { from: gradientFrom, to: gradientTo, start, stop };
   }
   return result;
+}
+
+/**
+ * One text per processing, whatever order or spelling the suffix used, so that each distinct
+ * result is made and cached once. Steps that change nothing (compress, a gravity without clip)
+ * are left out.
+ */
+export function canonicalSuffix(processing: Processing): string {
+  const { quality, both, gradient, clip, gravity, blur } = processing;
+  const colour = (c: Rgba) => `${c.r},${c.g},${c.b},${c.alpha.toFixed(4)}`;
+  return [
+    `q${quality}`,
+    both ? `s${both.width}x${both.height}` : '',
+    gradient
+      ? `g${gradient.from},${gradient.to},${colour(gradient.start)},${colour(gradient.stop)}`
+      : '',
+    clip ? `c${clip.width}x${clip.height}+${clip.x}+${clip.y}@${gravity}` : '',
+    blur ? `b${blur.sigma}` : '',
+  ].join('/');
 }
