@@ -6,7 +6,15 @@ import { openDatabase } from './db/open';
 import { registerDemo } from './http/demo';
 import { sendFailure } from './http/failure';
 import { registerFallback } from './http/fallback';
+import {
+  clientErrorHandler,
+  DEFAULT_LIMITS,
+  registerNoSniff,
+  registerStallWatch,
+  type ServiceLimits,
+} from './http/guards';
 import { registerIdempotency } from './http/idempotency';
+import { registerLoopbackGuard } from './http/loopback';
 import { JSON_BODY_LIMIT, registerJsonBody } from './http/jsonBody';
 import { registerTestControl, TestControl } from './http/testControl';
 import { Models } from './model/models';
@@ -46,6 +54,8 @@ export type ServiceOptions = {
   now?: () => number;
   /** Bounds of the picture processing (workers, queue, cache size). */
   pictureJobs?: PictureJobOptions;
+  /** Bounds on slow bodies and uploads; tests shorten them. */
+  limits?: Partial<ServiceLimits>;
   /** Fastify's request log (off by default). */
   logger?: boolean;
 };
@@ -73,13 +83,22 @@ export function buildApp(
   control: TestControl,
   webRoot: string,
   logger = false,
+  limits: ServiceLimits = DEFAULT_LIMITS,
 ): FastifyInstance {
   const app = Fastify({
     logger,
     bodyLimit: JSON_BODY_LIMIT,
+    requestTimeout: limits.requestTimeoutMs,
+    // A HEAD must never run a GET handler that writes (collect, quit, delete).
+    exposeHeadRoutes: false,
+    clientErrorHandler,
+    frameworkErrors: (error, request, reply) => sendFailure(request, reply, error),
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
   });
   app.decorateRequest('failureForm', null);
+  registerNoSniff(app);
+  registerLoopbackGuard(app);
+  registerStallWatch(app, limits);
   registerJsonBody(app);
   app.setErrorHandler((error, request, reply) => sendFailure(request, reply, error));
   app.setNotFoundHandler((request, reply) => sendFailure(request, reply, { statusCode: 404 }));
@@ -99,7 +118,7 @@ export function buildApp(
   registerRecruit(app, ctx);
   registerCreate(app, ctx);
   registerSelfStory(app, ctx);
-  registerUpload(app, ctx);
+  registerUpload(app, ctx, limits.uploadsInFlight);
   registerFallback(app, ctx, webRoot);
   return app;
 }
@@ -131,7 +150,10 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     now,
   };
   const control = new TestControl();
-  const app = buildApp(ctx, control, options.webRoot ?? DEFAULT_WEB_ROOT, options.logger ?? false);
+  const app = buildApp(ctx, control, options.webRoot ?? DEFAULT_WEB_ROOT, options.logger ?? false, {
+    ...DEFAULT_LIMITS,
+    ...options.limits,
+  });
   try {
     await app.listen({ host: HOST, port: options.port ?? 0 });
   } catch (error) {

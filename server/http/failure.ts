@@ -32,6 +32,9 @@ export const TEXTS = {
   badJson: '请求内容不是有效的JSON',
   tooLarge: '请求内容过大',
   badMedia: '不支持的请求类型',
+  badText: '请求内容不是有效的UTF-8文本',
+  stalled: '请求超时',
+  busy: '服务器繁忙,请稍后重试',
   notLoggedIn: '请先登录',
   notOwner: '只有剧主可以进行此操作',
   noDrama: '剧不存在',
@@ -80,6 +83,12 @@ export function classify(error: unknown): { status: number; err: string; unexpec
   if (code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || statusCode === 415) {
     return { status: 415, err: TEXTS.badMedia, unexpected: false };
   }
+  if (statusCode === 408) {
+    return { status: 408, err: TEXTS.stalled, unexpected: false };
+  }
+  if (code === 'FST_ERR_BAD_URL') {
+    return { status: 400, err: TEXTS.badInput, unexpected: false };
+  }
   if (statusCode === 404) {
     return { status: 404, err: TEXTS.notFound, unexpected: false };
   }
@@ -102,8 +111,13 @@ export function sendFailure(
   }
   const form =
     request.failureForm ?? request.routeOptions.config?.failure ?? formForPath(request.url);
+  if (!request.raw.complete) {
+    // The body was not read (refused early, or it stalled): the connection cannot be reused.
+    reply.header('connection', 'close');
+  }
   return reply
     .code(status)
+    .header('x-content-type-options', 'nosniff')
     .type('application/json; charset=utf-8')
     .send(failureBody(form, status, err));
 }

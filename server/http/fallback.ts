@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { servePicture } from '../pictures/serve';
 import { Refusal, TEXTS } from './failure';
-import { resolveInside, sendFile } from './staticFiles';
+import { realFileInside, resolveInside, sendFile } from './staticFiles';
 
 /** Paths that belong to the service itself and are never looked up as files. */
 const SERVICE_PREFIXES = ['/api/', '/__test/', '/__demo/'];
@@ -27,7 +27,8 @@ export function registerFallback(app: FastifyInstance, ctx: ServiceContext, webR
           throw new Refusal(400, '图片处理参数无效');
         }
         if (existsSync(webRoot)) {
-          const file = resolveInside(webRoot, path);
+          const named = resolveInside(webRoot, path);
+          const file = named === undefined ? undefined : await realFileInside(webRoot, named);
           if (file !== undefined && (await sendFile(reply, file))) {
             return reply;
           }

@@ -24,15 +24,31 @@ export function rawCap(limit: number): number {
   return limit * 2 + 100;
 }
 
+/** Control and format characters (zero-width spaces and joiners, byte order marks) show nothing. */
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Z}\s]/gu;
+
+/** The trimmed length; a text of nothing but invisible characters counts as empty. */
 export function trimmedLength(value: string): number {
-  return value.trim().length;
+  return value.replace(INVISIBLE, '') === '' ? 0 : value.trim().length;
 }
 
-/** Refuses a text whose trimmed length is outside [min, max]. */
-export function checkLength(value: string, max: number, message: string, min = 0): void {
+/**
+ * Refuses a text whose trimmed length is outside [min, max], with `message`, or with `tooLong`
+ * when one is given and the text is over the limit.
+ */
+export function checkLength(
+  value: string,
+  max: number,
+  message: string,
+  min = 0,
+  tooLong = message,
+): void {
   const length = trimmedLength(value);
-  if (length < min || length > max) {
+  if (length < min) {
     throw new Refusal(400, message);
+  }
+  if (length > max) {
+    throw new Refusal(400, tooLong);
   }
 }
 

@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import type { FastifyReply } from 'fastify';
 
@@ -46,6 +46,19 @@ export function resolveInside(root: string, urlPath: string): string | undefined
   const base = resolve(root);
   const file = resolve(base, relative);
   return file.startsWith(base + sep) ? file : undefined;
+}
+
+/**
+ * The real path of a file when it lies inside `root` once every symbolic link is followed;
+ * nothing when a link leads out of it or the file does not exist.
+ */
+export async function realFileInside(root: string, file: string): Promise<string | undefined> {
+  try {
+    const [base, real] = await Promise.all([realpath(root), realpath(file)]);
+    return real.startsWith(base + sep) ? real : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** Sends a regular file, or answers false when there is none to send. */

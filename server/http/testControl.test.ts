@@ -14,7 +14,11 @@ describe('test control', () => {
   });
 
   afterEach(async () => {
-    await fetch(`${service.url}/__test/reset`, { method: 'POST' });
+    await fetch(`${service.url}/__test/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
   });
 
   const control = (rule: unknown) =>

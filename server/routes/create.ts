@@ -79,12 +79,18 @@ export function registerCreate(app: FastifyInstance, ctx: ServiceContext): void 
       const body = request.body;
       const viewer = requireViewer(models.users, request, { uid: body.uid, token: body.token });
       checkPictureUrl(body.portrait);
-      checkLength(body.title, LIMITS.title, DRAMA_TEXTS.title, 1);
+      checkLength(body.title, LIMITS.title, DRAMA_TEXTS.title, 1, DRAMA_TEXTS.titleTooLong);
       checkLength(body.intro, LIMITS.intro, DRAMA_TEXTS.intro, LIMITS.introMin);
       checkLength(body.mainplot, LIMITS.mainPlot, DRAMA_TEXTS.mainPlot);
       checkLength(body.storyrule, LIMITS.rule, DRAMA_TEXTS.rule);
       const types = body.roletypes.map((type) => {
-        checkLength(type.roletitle, LIMITS.roleTypeTitle, ROLE_EDIT_TEXTS.title, 1);
+        checkLength(
+          type.roletitle,
+          LIMITS.roleTypeTitle,
+          ROLE_EDIT_TEXTS.title,
+          1,
+          ROLE_EDIT_TEXTS.titleTooLong,
+        );
         const intro = type.roleintro ?? '';
         checkLength(intro, LIMITS.roleIntro, ROLE_EDIT_TEXTS.intro);
         return {

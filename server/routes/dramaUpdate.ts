@@ -19,6 +19,7 @@ type Body = {
 
 export const DRAMA_TEXTS = {
   title: '剧名称不能为空',
+  titleTooLong: `剧名称限${LIMITS.title}字`,
   intro: '请输入10-200字的简介',
   mainPlot: '请输入500以内的主线剧情',
   rule: '请输入500以内的规则设置',
@@ -73,7 +74,7 @@ export function registerDramaUpdate(app: FastifyInstance, ctx: ServiceContext): 
           changes.portrait = ctx.pictures.toStored(body.portrait);
         }
         if (body.title !== undefined) {
-          checkLength(body.title, LIMITS.title, DRAMA_TEXTS.title, 1);
+          checkLength(body.title, LIMITS.title, DRAMA_TEXTS.title, 1, DRAMA_TEXTS.titleTooLong);
           changes.title = body.title;
         }
         if (body.intro !== undefined) {

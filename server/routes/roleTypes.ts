@@ -16,6 +16,7 @@ type Body = {
 
 export const ROLE_EDIT_TEXTS = {
   title: '角色类型名称不能为空',
+  titleTooLong: `角色类型名称限${LIMITS.roleTypeTitle}字`,
   count: '角色数量不能为空',
   intro: '角色类型简介限500字',
 } as const;
@@ -61,7 +62,13 @@ export function registerRoleTypes(app: FastifyInstance, ctx: ServiceContext): vo
           return undefined;
         }
         const edits = (role ?? []).map((entry) => {
-          checkLength(entry.roletitle, LIMITS.roleTypeTitle, ROLE_EDIT_TEXTS.title, 1);
+          checkLength(
+            entry.roletitle,
+            LIMITS.roleTypeTitle,
+            ROLE_EDIT_TEXTS.title,
+            1,
+            ROLE_EDIT_TEXTS.titleTooLong,
+          );
           const intro = entry.roleintro ?? '';
           checkLength(intro, LIMITS.roleIntro, ROLE_EDIT_TEXTS.intro);
           return {

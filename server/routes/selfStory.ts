@@ -16,6 +16,7 @@ type Body = {
 
 const TEXTS = {
   title: '请输入标题',
+  titleTooLong: `标题限${LIMITS.selfTitle}字`,
   content: '请输入自戏内容',
   tooLong: '请输入4000字以内',
 } as const;
@@ -56,7 +57,7 @@ export function registerSelfStory(app: FastifyInstance, ctx: ServiceContext): vo
       const body = request.body;
       const viewer = requireViewer(models.users, request, { uid: body.uid, token: body.token });
       checkPictureUrl(body.portrait);
-      checkLength(body.title, LIMITS.selfTitle, TEXTS.title, 1);
+      checkLength(body.title, LIMITS.selfTitle, TEXTS.title, 1, TEXTS.titleTooLong);
       const length = contentLength(body.content);
       if (length === 0) {
         throw new Refusal(400, TEXTS.content);
