@@ -1,0 +1,66 @@
+/**
+ * The host contract as values: every module member and every event name, with the platform that
+ * has it. The records are typed against the interfaces in `types.ts`, so a member or event added
+ * there does not compile until it is listed here; the host team's guide
+ * (docs/host-integration.md) is checked against these lists by a test.
+ */
+import type {
+  HostEventName,
+  IncomingHostEventName,
+  LMRNCommponentModule,
+  LMTheaterDetailModule,
+} from './types';
+
+export type ContractPlatform = 'Android' | 'iOS' | 'both';
+
+type MembersOf<M> = { readonly [K in keyof Required<M>]: ContractPlatform };
+
+export const FORM_MODULE_MEMBERS: MembersOf<LMRNCommponentModule> = {
+  getType: 'both',
+  getUserId: 'Android',
+  getDramaId: 'Android',
+  userid: 'iOS',
+  token: 'iOS',
+  theaterid: 'iOS',
+  addEvent: 'both',
+};
+
+export const DETAIL_MODULE_MEMBERS: MembersOf<LMTheaterDetailModule> = {
+  getDramaId: 'both',
+  addProp: 'Android',
+  showTypeSelect: 'Android',
+  photoEvents: 'iOS',
+  userid: 'both',
+  token: 'both',
+  market: 'both',
+  qq_group: 'both',
+  weixin_group: 'both',
+  device_id: 'both',
+  user_agent: 'both',
+  addEvent: 'both',
+};
+
+/** The fixed names sent with `addEvent`; "pop_" and "pop/" are prefixes with an id after them. */
+export const OUTGOING_EVENTS: { readonly [K in HostEventName]: ContractPlatform } = {
+  pop: 'both',
+  invite: 'both',
+  claim: 'both',
+  chat: 'both',
+  reader: 'both',
+  detail: 'Android',
+  share: 'both',
+  exitgroup: 'both',
+  delete: 'both',
+  photo: 'both',
+  umevent: 'Android',
+  event: 'iOS',
+};
+
+/** Events the apps listen to; iOS gets "photoEvents" through the module's callback instead. */
+export const INCOMING_EVENTS: { readonly [K in IncomingHostEventName]: ContractPlatform } = {
+  applyOk: 'both',
+  addEvents: 'Android',
+  selectEvents: 'Android',
+  photoEvents: 'Android',
+  EventReminder: 'both',
+};
