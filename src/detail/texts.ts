@@ -114,3 +114,16 @@ export const REPORT_HEADING = '选择举报原因';
 export const REPORT_CANCEL = '取消';
 export const LABEL_REPORT_SUBMIT = '提交举报';
 export const LABEL_REASON_CHOSEN = '已选';
+
+// First-visit guides
+export const GUIDE_SPEAKER = '阿布';
+export const GUIDE_INDEX_TEXT =
+  '「第一次进入伙伴们开设的剧，有些好奇也有些茫然吧？先仔细阅读剧概况中简介、主线剧情和规则吧。」';
+export const GUIDE_ROLE_TEXT = '「查看角色资料，了解剧中都有哪些角色，又有哪些角色适合你来扮演。」';
+export const GUIDE_NOT_NOW = '暂不';
+export const GUIDE_VIEW_NOW = '立即查看';
+export const LABEL_GUIDE_SKIP = '跳过';
+export const LABEL_GUIDE_NEXT = '下一步';
+/** What the read and collect guides' hint pictures say. */
+export const LABEL_READ_GUIDE = '点这里，在阅读器中看全剧';
+export const LABEL_COLLECT_GUIDE = '收藏本剧，新内容不错过';

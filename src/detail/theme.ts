@@ -91,3 +91,18 @@ export const REPORT_CHECK_COLUMN = 40;
 export const REPORT_CHECK_SIZE = 16;
 export const REPORT_HEADING_COLOR = '#999999';
 export const REPORT_CANCEL_COLOR = '#929292';
+
+/** First-visit guides. */
+export const GUIDE_BACKDROP = 'rgba(0, 0, 0, 0.64)';
+export const GUIDE_TYPE_STEP = 100;
+export const GUIDE_FINGER_STEP = 200;
+export const GUIDE_SKIP_TOP = 21;
+export const GUIDE_SKIP_RIGHT = 18;
+export const GUIDE_SIDE = 18;
+/** The speech bubble is this much narrower than the window. */
+export const GUIDE_BUBBLE_INSET = 30;
+export const GUIDE_BOTTOM_STRIP = 35;
+/** The read and collect hints are this much narrower than the window. */
+export const GUIDE_HINT_INSET = 20;
+export const READ_FINGER_RIGHT = 80;
+export const COLLECT_FINGER_RIGHT = 35;
