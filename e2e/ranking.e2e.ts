@@ -260,10 +260,23 @@ describe('failures', () => {
     const page = await flow.newPage();
     await openApp(page, flow.baseUrl, { app: 'detail', viewer: VISITOR, drama: 1 });
     await waitForText(page, '创建信息');
-    await setTestControl(flow.baseUrl, { path: '/api/v2/drama/1/rank', drop: true });
+    // Each of the client's attempts waits a while before it is dropped, so the loading area shows.
+    await setTestControl(flow.baseUrl, {
+      path: '/api/v2/drama/1/rank',
+      drop: true,
+      latencyMs: 400,
+    });
     await page.getByRole('tab', { name: '排行' }).first().click();
+    const overlay = page.getByTestId('loading-overlay');
+    await overlay.waitFor();
+    const areaHeight = await overlay.evaluate(
+      (element) => element.parentElement?.getBoundingClientRect().height,
+    );
+    assert.equal(areaHeight, 150, 'the loading area is 150 high');
+    await screenshot(page, 'ranking-loading');
     await text(page, NETWORK_FAILED).waitFor();
     await text(page, DATA_ERROR).waitFor();
+    assert.equal(await overlay.count(), 0, 'the loading area is gone after the failure');
     await screenshot(page, 'ranking-failed-first');
     assert.equal(await text(page, '本周排名').count(), 0);
   });

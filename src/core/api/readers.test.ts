@@ -174,9 +174,12 @@ describe('rank', () => {
         player: { week: 0, count: 0, completed: false },
       },
     });
-    expect(readRank({ rank_list: { nextWC: 300 } }).rank_list?.nextWC).toBe(300);
-    // Place 0 is not the same as no place at all.
-    expect(readRank({ completed: 1 }).rank_list).toBeNull();
+    expect(readRank({ rank_list: { curr: 1, nextWC: 300 } }).rank_list?.nextWC).toBe(300);
+    // Place 0 is not the same as no place at all, nor is a place record that names none.
+    expect(readRank({ rank_list: { curr: '0' } }).rank_list?.curr).toBe(0);
+    for (const rank_list of [undefined, [], { prevWC: 5 }, { curr: null }, { curr: 'x' }]) {
+      expect(readRank({ completed: 1, rank_list }).rank_list).toBeNull();
+    }
     // The stored record is read again on every drawing.
     expect(readRank(rank)).toEqual(rank);
     expect(readRank({}).active).toBe(true);

@@ -320,12 +320,14 @@ function readWeekly(value: unknown): WeeklyIndex | null {
   };
 }
 
+/** null when the reply gives no place: a missing `curr` must not read as a made-up place 0. */
 function readRankPlace(value: unknown): ReadRankPlace | null {
-  if (!isRecord(value)) {
+  const curr = isRecord(value) ? readNumber(value.curr, NaN) : NaN;
+  if (!isRecord(value) || Number.isNaN(curr)) {
     return null;
   }
   return {
-    curr: readNumber(value.curr),
+    curr,
     prevWC: readNumber(value.prevWC),
     nextWC: readPresentId(value.nextWC) === null ? null : readNumber(value.nextWC),
   };

@@ -66,6 +66,12 @@ describe('week badge and hint', () => {
       ['本周未上榜,赶快达成指标吧'],
     ],
     ['on the list without a place', { active: 1, completed: 1 }, null, []],
+    [
+      'on the list, a place record naming no place',
+      { active: 1, completed: 1, rank_list: { prevWC: 5, nextWC: 3 } },
+      null,
+      [],
+    ],
   ])('%s', (_case, reply, badge, hints) => {
     const rank = readRank({ ...reply, weekly: WEEKLY });
     const input = weekBadge(rank);
