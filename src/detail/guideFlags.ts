@@ -1,14 +1,15 @@
 /** The first-visit guides' flags in the device store: "1" once a guide has been dismissed. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { logError } from '../core/log';
+import type { GuideFlag } from './guideFlagNames';
 
-export const INDEX_GUIDE = 'index_guide';
-export const ROLE_GUIDE = 'role_guide';
-export const READ_GUIDE = 'read_guide';
-export const COLLECT_GUIDE = 'collect_guide';
-
-export type GuideFlag =
-  typeof INDEX_GUIDE | typeof ROLE_GUIDE | typeof READ_GUIDE | typeof COLLECT_GUIDE;
+export {
+  COLLECT_GUIDE,
+  INDEX_GUIDE,
+  READ_GUIDE,
+  ROLE_GUIDE,
+  type GuideFlag,
+} from './guideFlagNames';
 
 /** A flag is set when it holds a non-empty value; an unreadable store counts as unset. */
 export async function isGuideFlagSet(flag: GuideFlag): Promise<boolean> {

@@ -17,6 +17,8 @@ export type ControlActions = {
   start(params: AppParams): void;
   pressBack(): void;
   clearLog(): void;
+  /** Forgets the dismissed first-visit guides, so that they show again on the next start. */
+  clearGuideFlags(): void;
 };
 
 /** The console's choice of app, flavour, viewer and drama. */
@@ -51,6 +53,7 @@ export class Controls {
         el('button', { type: 'submit', 'aria-label': '启动' }, ['启动 / 重新启动']),
         this.back,
         button('清空日志', () => actions.clearLog()),
+        button('清除引导标记', () => actions.clearGuideFlags()),
       ]),
     ]);
     this.node.addEventListener('submit', (event) => {

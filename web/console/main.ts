@@ -1,4 +1,5 @@
 import './console.css';
+import { GUIDE_FLAG_NAMES } from '../../src/detail/guideFlagNames';
 import { appFrameAddress, readAppParams, type AppParams } from '../shared/appParams';
 import { el } from '../shared/dom';
 import {
@@ -61,6 +62,11 @@ const controls = new Controls({
   start,
   pressBack: () => tellFrame({ kind: 'backKey' }),
   clearLog: () => log.clear(),
+  clearGuideFlags: () => {
+    // The frame runs on this origin, so its device store is this page's localStorage.
+    GUIDE_FLAG_NAMES.forEach((flag) => window.localStorage.removeItem(flag));
+    log.add('note', '已清除引导标记', `${GUIDE_FLAG_NAMES.join(', ')}：重新启动后引导会再次出现`);
+  },
 });
 
 const sender = new ChannelSender((name, event) => tellFrame({ kind: 'emit', name, event }));

@@ -23,6 +23,15 @@ function field(value: Record<string, unknown>, key: string): string {
   return typeof item === 'string' || typeof item === 'number' ? String(item) : '';
 }
 
+/** What the host makes of one "exitgroup": a bare group id, JSON `groupid` (iOS) or "id_" + user (Android). */
+function exitGroupText(value: string): string {
+  if (value.startsWith('id_')) {
+    return `用户 ${value.slice(3)} 离开该剧的群聊`;
+  }
+  const groupId = field(record(value), 'groupid');
+  return groupId !== '' ? `离开群 ${groupId}（groupid）` : `离开群 ${value}`;
+}
+
 class Panel {
   private readonly body = el('div', { class: 'panel-body' }, ['—']);
   readonly node: HTMLElement;
@@ -57,6 +66,9 @@ export class HostPanels {
   private readonly claim = new Panel('认领角色');
   private readonly person = new Panel('个人主页');
   private readonly closing = new Panel('关闭');
+  private readonly exitGroup = new Panel('退出群聊');
+  /** Every "exitgroup" since the start: iOS sends two for one leaving. */
+  private exitGroupLines: HTMLElement[] = [];
   readonly node = el('div', { class: 'panels' }, [
     this.chat.node,
     this.reader.node,
@@ -64,6 +76,7 @@ export class HostPanels {
     this.invite.node,
     this.claim.node,
     this.person.node,
+    this.exitGroup.node,
     this.closing.node,
   ]);
 
@@ -77,8 +90,10 @@ export class HostPanels {
       this.invite,
       this.claim,
       this.person,
+      this.exitGroup,
       this.closing,
     ].forEach((panel) => panel.reset());
+    this.exitGroupLines = [];
   }
 
   onHostEvent(name: string, value: string): void {
@@ -120,6 +135,10 @@ export class HostPanels {
         break;
       case 'detail':
         this.showPerson(value, `detail ${value}`);
+        break;
+      case 'exitgroup':
+        this.exitGroupLines.push(el('p', {}, [exitGroupText(value)]));
+        this.exitGroup.show(...this.exitGroupLines);
         break;
       default:
         break;
