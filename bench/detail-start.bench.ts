@@ -2,75 +2,36 @@
  * The drama page's time from app start to content in Chromium, with the reference service holding
  * every request on the page's critical path for L ms, against that critical path: the drama
  * request, then both processed cover pictures side by side (the role list runs alongside), 2L.
+ * Drama 1 (6 members) and a copy of it grown to 1,000 members, made in the benchmark's own
+ * database, are loaded alternately in one run, so that the machine's noise falls on both alike.
  * Also prints the size of the detail app's production bundle (Metro, Android, minified).
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { appAddress, launchBrowser, newPhonePage, PHONE } from '../e2e/harness';
 import { startService, type RunningService } from '../server/service';
+import { addCrowdedDrama } from '../server/testing/crowdedDrama';
+import { ANDROID_DETAIL_BUNDLE, ensureAndroidDetailBundle, ensureWebBuild } from './builds';
 
 const LATENCY_MS = 300;
 const CRITICAL_PATH_MS = 2 * LATENCY_MS;
-const GOAL = 1.15;
+const GOAL = 1.1;
 const WARM_UP_RUNS = 1;
 const RUNS = 9;
 const DRAMA_ID = 1;
+const CROWD = 1000;
 const VIEWER = '10004';
 const CONTENT_TIMEOUT_MS = 20_000;
 
 const BIG_SUFFIX =
   '!/quality/90/compress/true/gdori/top-down/gdpos/208,272/gdstartcolor/FFFFFFFF/gdstopcolor/00000000/both/750x450';
 
-const root = resolve(__dirname, '..');
-const WEB_DIST = join(root, 'web', 'dist');
-const BUNDLE = join(root, 'dist', 'android', 'detail.bundle');
-
-/** The newest modification time of the files under the folders, skipping the named ones. */
-function newest(dirs: string[], skip: string[] = []): number {
-  let latest = 0;
-  const walk = (dir: string): void => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) {
-        if (!skip.includes(path)) {
-          walk(path);
-        }
-      } else {
-        latest = Math.max(latest, statSync(path).mtimeMs);
-      }
-    }
-  };
-  dirs.forEach(walk);
-  return latest;
-}
-
-function isFresh(file: string, sources: number): boolean {
-  return existsSync(file) && statSync(file).mtimeMs > sources;
-}
-
-function run(command: string, args: string[]): void {
-  const done = spawnSync(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
-  if (done.status !== 0) {
-    throw new Error(`${command} ${args.join(' ')} failed with status ${done.status}`);
-  }
-}
-
 /** Builds the browser host and the Android bundle unless they are newer than their sources. */
 function ensureBuilds(): void {
-  const sources = newest([join(root, 'src'), join(root, 'assets')]);
-  if (
-    !isFresh(join(WEB_DIST, 'app.html'), Math.max(sources, newest([join(root, 'web')], [WEB_DIST])))
-  ) {
-    console.log('building the browser host …');
-    run('npm', ['run', '--silent', 'build:web']);
-  }
-  if (!isFresh(BUNDLE, sources)) {
-    console.log('bundling the detail app for Android …');
-    run(process.execPath, ['scripts/bundle.mjs', 'android', 'detail']);
-  }
+  ensureWebBuild();
+  ensureAndroidDetailBundle();
 }
 
 type Timing = { start: number; end: number };
@@ -139,12 +100,13 @@ async function loadOnce(
   browser: Awaited<ReturnType<typeof launchBrowser>>,
   service: RunningService,
   portrait: string,
+  dramaId: number,
 ): Promise<Load> {
   // A fresh context each time: an empty picture cache and empty device storage.
   const { context, page } = await newPhonePage(browser);
   try {
     await page.goto(
-      appAddress(service.url, { app: 'detail', os: 'android', viewer: VIEWER, drama: DRAMA_ID }),
+      appAddress(service.url, { app: 'detail', os: 'android', viewer: VIEWER, drama: dramaId }),
     );
     const content = await waitForContent(page, portrait + BIG_SUFFIX);
     const entries = await requestTimings(page);
@@ -208,7 +170,9 @@ async function readPortrait(service: RunningService): Promise<string> {
 async function main(): Promise<void> {
   ensureBuilds();
   const folder = mkdtempSync(join(tmpdir(), 'drama-bench-'));
-  const service = await startService({ port: 0, dbFile: join(folder, 'bench.db') });
+  const dbFile = join(folder, 'bench.db');
+  const service = await startService({ port: 0, dbFile });
+  const crowdedId = addCrowdedDrama(dbFile, { source: DRAMA_ID, members: CROWD });
   const browser = await launchBrowser();
   try {
     const portrait = await readPortrait(service);
@@ -218,28 +182,24 @@ async function main(): Promise<void> {
     service.control.add({ path: '/api/', latencyMs: LATENCY_MS });
     service.control.add({ path: `${coverPath}!`, latencyMs: LATENCY_MS });
 
-    const loads: Load[] = [];
+    const sizes: Array<[string, number]> = [
+      [`drama ${DRAMA_ID} (6 members)`, DRAMA_ID],
+      [`its copy with ${CROWD} members (drama ${crowdedId})`, crowdedId],
+    ];
+    const loadsOf = new Map<number, Load[]>(sizes.map(([, id]) => [id, []]));
+    // The two sizes alternate, so that the machine's noise falls on both alike.
     for (let at = 0; at < WARM_UP_RUNS + RUNS; at += 1) {
-      const load = await loadOnce(browser, service, portrait);
-      if (at >= WARM_UP_RUNS) {
-        loads.push(load);
+      for (const [, id] of sizes) {
+        const load = await loadOnce(browser, service, portrait, id);
+        if (at >= WARM_UP_RUNS) {
+          loadsOf.get(id)?.push(load);
+        }
       }
     }
 
-    const spans = (from: (load: Load) => number, to: (load: Load) => number) =>
-      loads.map((load) => to(load) - from(load));
-    const total = spans(
-      (load) => load.appStart,
-      (load) => load.content,
-    );
-    const fromRequest = spans(
-      (load) => load.entryRequested,
-      (load) => load.content,
-    );
-    const ratio = (values: number[]) => values.map((ms) => ms / CRITICAL_PATH_MS);
     console.log(
-      `drama page ${DRAMA_ID} as viewer ${VIEWER}, Android flavour, ${PHONE.width}x${PHONE.height}, ` +
-        `${RUNS} runs after ${WARM_UP_RUNS} warm-up, a fresh browser context each`,
+      `drama pages as viewer ${VIEWER}, Android flavour, ${PHONE.width}x${PHONE.height}, ` +
+        `${RUNS} runs of each size after ${WARM_UP_RUNS} warm-up, alternating, a fresh browser context each`,
     );
     console.log(
       `latency L = ${LATENCY_MS} ms on every request under /api/ (drama, role list) and on ` +
@@ -257,93 +217,105 @@ async function main(): Promise<void> {
     console.log(
       `critical path: the drama request, then both covers side by side = 2L = ${CRITICAL_PATH_MS} ms`,
     );
+    for (const [label, id] of sizes) {
+      const loads = loadsOf.get(id) ?? [];
+      const spans = (from: (load: Load) => number, to: (load: Load) => number) =>
+        loads.map((load) => to(load) - from(load));
+      const total = spans(
+        (load) => load.appStart,
+        (load) => load.content,
+      );
+      const fromRequest = spans(
+        (load) => load.entryRequested,
+        (load) => load.content,
+      );
+      const fromNavigation = spans(
+        () => 0,
+        (load) => load.content,
+      );
+      const ratio = (values: number[]) => values.map((ms) => ms / CRITICAL_PATH_MS);
+      console.log('');
+      console.log(`${label}:`);
+      console.log(row('app start → content (ms)', total));
+      console.log(row('ratio to the critical path', ratio(total), 3) + `   goal < ${GOAL}`);
+      console.log(row('entry chunk requested → content (ms)', fromRequest));
+      console.log(row('  its ratio to the critical path', ratio(fromRequest), 3));
+      console.log(row('navigation start → content (ms)', fromNavigation));
+      console.log(row('  its ratio to the critical path', ratio(fromNavigation), 3));
+      console.log('where the time goes:');
+      console.log(
+        row(
+          '  navigation start → entry requested (host)',
+          loads.map((load) => load.entryRequested),
+        ),
+      );
+      console.log(
+        row(
+          '  entry requested → app start (JS chunks)',
+          spans(
+            (load) => load.entryRequested,
+            (load) => load.appStart,
+          ),
+        ),
+      );
+      console.log(
+        row(
+          '  app start → drama request sent',
+          spans(
+            (load) => load.appStart,
+            (load) => load.drama.start,
+          ),
+        ),
+      );
+      console.log(
+        row(
+          '  drama request',
+          spans(
+            (load) => load.drama.start,
+            (load) => load.drama.end,
+          ),
+        ),
+      );
+      console.log(
+        row(
+          '  role list request',
+          spans(
+            (load) => load.roleList.start,
+            (load) => load.roleList.end,
+          ),
+        ),
+      );
+      console.log(
+        row(
+          '  drama reply → covers requested',
+          spans(
+            (load) => load.drama.end,
+            (load) => load.pictures.start,
+          ),
+        ),
+      );
+      console.log(
+        row(
+          '  both covers',
+          spans(
+            (load) => load.pictures.start,
+            (load) => load.pictures.end,
+          ),
+        ),
+      );
+      console.log(
+        row(
+          '  covers loaded → content',
+          spans(
+            (load) => load.pictures.end,
+            (load) => load.content,
+          ),
+        ),
+      );
+    }
     console.log('');
-    console.log(row('app start → content (ms)', total));
-    console.log(row('ratio to the critical path', ratio(total), 3) + `   goal < ${GOAL}`);
-    console.log(row('entry chunk requested → content (ms)', fromRequest));
-    console.log(row('  its ratio to the critical path', ratio(fromRequest), 3));
     console.log(
-      row(
-        'navigation start → content (ms)',
-        spans(
-          () => 0,
-          (load) => load.content,
-        ),
-      ),
-    );
-    console.log('where the time goes:');
-    console.log(
-      row(
-        '  navigation start → entry requested (host)',
-        loads.map((load) => load.entryRequested),
-      ),
-    );
-    console.log(
-      row(
-        '  entry requested → app start (JS chunks)',
-        spans(
-          (load) => load.entryRequested,
-          (load) => load.appStart,
-        ),
-      ),
-    );
-    console.log(
-      row(
-        '  app start → drama request sent',
-        spans(
-          (load) => load.appStart,
-          (load) => load.drama.start,
-        ),
-      ),
-    );
-    console.log(
-      row(
-        '  drama request',
-        spans(
-          (load) => load.drama.start,
-          (load) => load.drama.end,
-        ),
-      ),
-    );
-    console.log(
-      row(
-        '  role list request',
-        spans(
-          (load) => load.roleList.start,
-          (load) => load.roleList.end,
-        ),
-      ),
-    );
-    console.log(
-      row(
-        '  drama reply → covers requested',
-        spans(
-          (load) => load.drama.end,
-          (load) => load.pictures.start,
-        ),
-      ),
-    );
-    console.log(
-      row(
-        '  both covers',
-        spans(
-          (load) => load.pictures.start,
-          (load) => load.pictures.end,
-        ),
-      ),
-    );
-    console.log(
-      row(
-        '  covers loaded → content',
-        spans(
-          (load) => load.pictures.end,
-          (load) => load.content,
-        ),
-      ),
-    );
-    console.log('');
-    console.log(
-      `detail app bundle (Metro, Android, minified): ${(statSync(BUNDLE).size / 1024).toFixed(1)} KiB`,
+      `detail app bundle (Metro, Android, minified): ${(statSync(ANDROID_DETAIL_BUNDLE).size / 1024).toFixed(1)} KiB`,
     );
   } finally {
     await browser.close();

@@ -10,6 +10,8 @@ test('a stored drama record is read once; a changed copy is read again', () => {
   const drama = readDramaInfo(record);
   expect(drama.memberList.map((member) => member.nick)).toEqual(['甲']);
   expect(readDramaInfo(record)).toBe(drama);
+  // Another record that keeps the same member list (a bound screen keeps what stayed equal).
+  expect(readDramaInfo({ ...record, showPopover: true }).memberList).toBe(drama.memberList);
 
   const changed = deepCopy(record);
   changed.memberList[0].nick = '乙';

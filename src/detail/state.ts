@@ -8,12 +8,14 @@ import {
   isRecord,
   readDramaRecord,
   readFlag,
+  readParticipant,
   readId,
   readList,
   readRecord,
   readText,
   type Category,
   type Drama,
+  type Participant,
   type RoleList,
 } from '../core/api/readers';
 import { getImageServer } from '../core/settings';
@@ -146,18 +148,37 @@ export function recordSlice<K extends SliceName>(state: StateRecord, name: K): S
 }
 
 const readDramas = new WeakMap<object, PageDrama>();
+const readMembers = new WeakMap<unknown[], Participant[]>();
+
+function membersOf(value: unknown): Participant[] {
+  if (!Array.isArray(value)) {
+    return [];
+  }
+  let members = readMembers.get(value);
+  if (members === undefined) {
+    members = value.filter(isRecord).map(readParticipant);
+    readMembers.set(value, members);
+  }
+  return members;
+}
 
 /**
  * The drama slice read for drawing. Records in the state are never changed once stored (every
- * applied action changes a copy), so each record is read once, however many screens draw it and
- * however often; the answer is shared and must not be changed.
+ * applied action changes a copy, and a bound screen keeps the earlier copy of what stayed equal),
+ * so each record, and each member list, is read once however many screens draw it and however
+ * often; the answer is shared and must not be changed.
  */
 export function readDramaInfo(value: unknown): PageDrama {
   const known = isRecord(value) ? readDramas.get(value) : undefined;
   if (known !== undefined) {
     return known;
   }
-  const drama = { ...readDramaRecord(value), showPopover: readFlag(readRecord(value).showPopover) };
+  const record = readRecord(value);
+  const drama: PageDrama = {
+    ...readDramaRecord({ ...record, memberList: undefined }),
+    memberList: membersOf(record.memberList),
+    showPopover: readFlag(record.showPopover),
+  };
   if (isRecord(value)) {
     readDramas.set(value, drama);
   }

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { connect as reduxConnect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { isSameMapping } from './sameValue';
+import { keepEqualMembers } from './sameValue';
 import { PRE_ACTION_SUFFIX, type ActFunction, type BoundProps, type StateRecord } from './types';
 
 /** A screen that the store can bind: any component, optionally with a static `bindState`. */
@@ -23,16 +23,17 @@ export function connect<P extends BoundProps>(
   const bindState = screen.bindState;
   // A factory, so that each mounted screen keeps its own last mapping. The inner mapping takes one
   // argument only, so that it runs again only when the state record changes; it hands back the
-  // last mapping while the screen's slices hold equal values, and so the screen is not refreshed.
+  // last mapping while the screen's slices hold equal values, and so the screen is not refreshed;
+  // when some changed, the members that did not keep their earlier records.
   const makeMapState = () => {
     let last: StateRecord | undefined;
     let lastValue: unknown;
     return (state: StateRecord): StateRecord => {
       if (typeof bindState !== 'function') {
-        const slices = { ...state };
-        if (last === undefined || !isSameMapping(slices, last)) {
-          last = slices;
-        }
+        last =
+          last === undefined
+            ? { ...state }
+            : (keepEqualMembers({ ...state }, last).value as StateRecord);
         return last;
       }
       const pair: unknown = bindState.call(screen, state);
@@ -42,9 +43,15 @@ export function connect<P extends BoundProps>(
         );
       }
       const name = String(pair[0]);
-      if (last === undefined || !(name in last) || !isSameMapping(pair[1], lastValue)) {
+      if (last === undefined || !(name in last)) {
         last = { [name]: pair[1] };
         lastValue = pair[1];
+        return last;
+      }
+      const kept = keepEqualMembers(pair[1], lastValue);
+      if (!kept.isSame) {
+        last = { [name]: kept.value };
+        lastValue = kept.value;
       }
       return last;
     };

@@ -38,8 +38,15 @@ Fmk.reg<{ list: Members['list'] }, Members['list']>({
   update: (state, result) => void ((state.members as Members).list = result),
 });
 
+Fmk.reg({
+  name: 'OpenFlag',
+  action: () => true,
+  update: (state, result: boolean) => void ((state.flags as { open: boolean }).open = result),
+});
+
 const renders: Record<string, number> = { members: 0, toast: 0, both: 0 };
 const seen: Members[] = [];
+const bothSeen: Array<{ members: Members; flags: unknown }> = [];
 
 class MembersScreen extends Component<BoundProps & { members?: Members }> {
   static bindState(state: StateRecord): [string, unknown] {
@@ -67,6 +74,7 @@ class BothScreen extends Component<BoundProps & { both?: { members: Members; fla
   }
   override render() {
     renders.both += 1;
+    bothSeen.push(this.props.both!);
     return <Text>{`both:${this.props.both!.members.count}`}</Text>;
   }
 }
@@ -99,6 +107,13 @@ test('an action refreshes only the screens whose slices changed; the state is st
   expect(screen.getByText('甲,乙')).toBeTruthy();
   expect(screen.getByText('both:2')).toBeTruthy();
   expect(counted()).toEqual({ members: 2, toast: 2, both: 2 });
+
+  // A gathered record that changed in part keeps the earlier record of the part that did not.
+  dispatch('OpenFlag');
+  expect(counted()).toEqual({ members: 2, toast: 2, both: 3 });
+  const [before2, after] = bothSeen.slice(-2);
+  expect(after.flags).toEqual({ open: true });
+  expect(after.members).toBe(before2.members);
 
   // What a screen was drawn from is never changed by a later update step.
   dispatch('AddMember', { nick: '丙' });

@@ -1,7 +1,25 @@
 const hasOwn = Object.prototype.hasOwnProperty;
 
-/** Pairs found equal: the new state's record and the earlier one it matched. */
-const knownSame = new WeakMap<object, object>();
+/**
+ * For a record known to equal an earlier one, the earliest record of that chain: two records with
+ * the same earliest one are equal. State records are never changed once stored, so this holds.
+ */
+const earliest = new WeakMap<object, object>();
+
+function isObject(value: unknown): value is object {
+  return value !== null && typeof value === 'object';
+}
+
+function earliestOf(value: object): object {
+  return earliest.get(value) ?? value;
+}
+
+/** Notes that `next` holds the same as `previous` (for example an exact copy of it). */
+export function rememberSame(next: unknown, previous: unknown): void {
+  if (isObject(next) && isObject(previous) && next !== previous) {
+    earliest.set(next, earliestOf(previous));
+  }
+}
 
 function equalDeep(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) {
@@ -46,50 +64,69 @@ function equalDeep(a: unknown, b: unknown): boolean {
 /**
  * True when two state values hold the same records, lists and scalars (functions by identity).
  * Every applied action deep-copies the state, so a slice that did not change is a new but equal
- * record; the answer is remembered per pair, so the screens bound to one slice compare it once.
+ * record; the store notes the slices an update step never reached, and a comparison that finds
+ * two records equal is noted too, so the screens bound to one slice compare it once at most.
  */
 export function isSameValue(next: unknown, previous: unknown): boolean {
   if (Object.is(next, previous)) {
     return true;
   }
-  if (
-    next === null ||
-    typeof next !== 'object' ||
-    previous === null ||
-    typeof previous !== 'object'
-  ) {
+  if (!isObject(next) || !isObject(previous)) {
     return false;
   }
-  if (knownSame.get(next) === previous) {
+  if (earliestOf(next) === earliestOf(previous)) {
     return true;
   }
   if (!equalDeep(next, previous)) {
     return false;
   }
-  knownSame.set(next, previous);
+  rememberSame(next, previous);
   return true;
 }
 
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 /**
- * Like `isSameValue`, but a plain record is compared member by member, so that a `bindState`
- * that gathers several slices into a new record reuses the comparison of each slice.
+ * The value a bound screen should receive next: the previous one while everything is equal;
+ * otherwise, for a plain record, a new record that keeps each member still equal to the previous
+ * one as the previous one, so that the screens and caches below see which parts changed (a
+ * `bindState` that gathers several slices, or one slice whose other members stayed). Neither
+ * record is changed.
  */
-export function isSameMapping(next: unknown, previous: unknown): boolean {
-  if (
-    next === null ||
-    previous === null ||
-    typeof next !== 'object' ||
-    typeof previous !== 'object' ||
-    Array.isArray(next) ||
-    Array.isArray(previous)
-  ) {
-    return isSameValue(next, previous);
+export function keepEqualMembers(
+  next: unknown,
+  previous: unknown,
+): { value: unknown; isSame: boolean } {
+  if (!isPlainRecord(next) || !isPlainRecord(previous)) {
+    const isSame = isSameValue(next, previous);
+    return { value: isSame ? previous : next, isSame };
   }
-  const left = next as Record<string, unknown>;
-  const right = previous as Record<string, unknown>;
-  const keys = Object.keys(left);
-  if (keys.length !== Object.keys(right).length) {
-    return false;
+  if (earliestOf(next) === earliestOf(previous)) {
+    return { value: previous, isSame: true };
   }
-  return keys.every((key) => hasOwn.call(right, key) && isSameValue(left[key], right[key]));
+  const keys = Object.keys(next);
+  let isSame = keys.length === Object.keys(previous).length;
+  const kept: Record<string, unknown> = {};
+  for (const key of keys) {
+    const member = next[key];
+    const earlier = hasOwn.call(previous, key) ? previous[key] : undefined;
+    const same = hasOwn.call(previous, key) && isSameValue(member, earlier);
+    isSame &&= same;
+    // A reply may carry this member name; assigning it would replace the prototype.
+    Object.defineProperty(kept, key, {
+      value: same ? earlier : member,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  if (isSame) {
+    rememberSame(next, previous);
+    return { value: previous, isSame };
+  }
+  // The kept record holds what `next` holds, so a later exact copy of `next` matches it at once.
+  rememberSame(kept, next);
+  return { value: kept, isSame };
 }

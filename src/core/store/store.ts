@@ -7,7 +7,8 @@ import {
 } from 'redux';
 import { logError } from '../log';
 import { deepCopy } from './deepCopy';
-import { registrationsOf } from './registry';
+import { rememberSame } from './sameValue';
+import { registrationsOf, type StoredRegistration } from './registry';
 import { PRE_ACTION_SUFFIX, type PreAction, type ResultAction, type StateRecord } from './types';
 
 type AnyAction = { type: string; payload?: unknown };
@@ -26,6 +27,42 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object';
 }
 
+type UpdateStep = NonNullable<StoredRegistration['update']>;
+
+/**
+ * Runs an update step on the copy. A slice the step never reached is still an exact copy of the
+ * old one; that is noted, so the bound screens need not compare it again.
+ */
+function updateCopy(
+  update: UpdateStep,
+  copy: StateRecord,
+  old: StateRecord,
+  result: unknown,
+): void | false {
+  const reached = new Set<PropertyKey>();
+  const reach = (key: PropertyKey) => void reached.add(key);
+  const draft = new Proxy(copy, {
+    get: (target, key, receiver) => (reach(key), Reflect.get(target, key, receiver)),
+    set: (target, key, value, receiver) => (reach(key), Reflect.set(target, key, value, receiver)),
+    deleteProperty: (target, key) => (reach(key), Reflect.deleteProperty(target, key)),
+    defineProperty: (target, key, descriptor) => (
+      reach(key),
+      Reflect.defineProperty(target, key, descriptor)
+    ),
+    getOwnPropertyDescriptor: (target, key) => (
+      reach(key),
+      Reflect.getOwnPropertyDescriptor(target, key)
+    ),
+  });
+  const changed = update(draft, result);
+  for (const key of Object.keys(copy)) {
+    if (!reached.has(key)) {
+      rememberSame(copy[key], old[key]);
+    }
+  }
+  return changed;
+}
+
 const reducer = (initial: StateRecord): Reducer<StateRecord, AnyAction> =>
   function fmkReducer(state = initial, action) {
     const list = registrationsOf(action.type);
@@ -39,7 +76,9 @@ const reducer = (initial: StateRecord): Reducer<StateRecord, AnyAction> =>
         return state;
       }
       const copy = deepCopy(state);
-      return registration.update(copy, payload.actionResult) === false ? state : copy;
+      return updateCopy(registration.update, copy, state, payload.actionResult) === false
+        ? state
+        : copy;
     }
     // Dispatched on the store directly: the first registration gets the whole payload.
     const first = list[0];
@@ -47,7 +86,7 @@ const reducer = (initial: StateRecord): Reducer<StateRecord, AnyAction> =>
       return state;
     }
     const copy = deepCopy(state);
-    first.update(copy, payload);
+    updateCopy(first.update, copy, state, payload);
     return copy;
   };
 

@@ -167,6 +167,23 @@ class DramaMainScreen extends Component<Props, State> {
   private readonly _guideChecks = new Set<ReturnType<typeof setTimeout>>();
   private _stopApplyOk: (() => void) | null = null;
 
+  /** The toast is drawn by its own layer: a toast alone does not redraw the page. */
+  override shouldComponentUpdate(next: Props, nextState: State): boolean {
+    if (nextState !== this.state) {
+      return true;
+    }
+    const keys = new Set([...Object.keys(next), ...Object.keys(this.props)]);
+    for (const key of keys) {
+      if (key !== 'data' && next[key as keyof Props] !== this.props[key as keyof Props]) {
+        return true;
+      }
+    }
+    const data = next.data;
+    return (Object.keys(data) as Array<keyof MainData>).some(
+      (slice) => slice !== 'toastInfo' && data[slice] !== this.props.data[slice],
+    );
+  }
+
   override componentDidMount(): void {
     this._start();
   }

@@ -38,10 +38,9 @@ function participantLines(participant: Participant): [string, string, string] {
   ];
 }
 
-/** The owner first (from `ownerWordCount`, else from `user`), then every member in order. */
-function entriesOf(drama: ListDrama): Entry[] {
+function ownerEntryOf(drama: ListDrama): Entry {
   const owner = drama.ownerWordCount;
-  const ownerEntry: Entry = owner
+  return owner
     ? { key: 'owner', userId: drama.user.id, avatar: owner.avatar, lines: participantLines(owner) }
     : {
         key: 'owner',
@@ -49,24 +48,36 @@ function entriesOf(drama: ListDrama): Entry[] {
         avatar: drama.user.avatar,
         lines: [LABEL_NICK + drama.user.nick, LABEL_WORDS, LABEL_SHARE],
       };
-  const members = drama.memberList.map((member, at): Entry => ({
-    key: `member-${at}`,
-    userId: member.id,
-    avatar: member.avatar,
-    lines: participantLines(member),
-  }));
-  return [ownerEntry, ...members];
 }
 
-/** The drama records are shared and never changed, so each gives its entries once. */
-const entriesByDrama = new WeakMap<ListDrama, Entry[]>();
+function isSameEntry(a: Entry, b: Entry): boolean {
+  return (
+    a.userId === b.userId &&
+    a.avatar === b.avatar &&
+    a.lines.every((line, at) => line === b.lines[at])
+  );
+}
 
-function cachedEntries(drama: ListDrama): Entry[] {
-  let entries = entriesByDrama.get(drama);
-  if (entries === undefined) {
-    entries = entriesOf(drama);
-    entriesByDrama.set(drama, entries);
+/** Member lists are shared and never changed, so each gives its entries once. */
+const entriesByMembers = new WeakMap<Participant[], Entry[]>();
+
+/** The owner first (from `ownerWordCount`, else from `user`), then every member in order. */
+function entriesOf(drama: ListDrama): Entry[] {
+  const owner = ownerEntryOf(drama);
+  const known = entriesByMembers.get(drama.memberList);
+  if (known !== undefined && isSameEntry(known[0], owner)) {
+    return known;
   }
+  const members =
+    known?.slice(1) ??
+    drama.memberList.map((member, at): Entry => ({
+      key: `member-${at}`,
+      userId: member.id,
+      avatar: member.avatar,
+      lines: participantLines(member),
+    }));
+  const entries = [owner, ...members];
+  entriesByMembers.set(drama.memberList, entries);
   return entries;
 }
 
@@ -115,7 +126,7 @@ export class ParticipantsList extends Component<ParticipantsListProps> {
     <ParticipantRow
       entry={item}
       isOwner={index === 0}
-      isLast={index === cachedEntries(this.props.drama).length - 1}
+      isLast={index === entriesOf(this.props.drama).length - 1}
       onPersonPress={this.props.onPersonPress}
     />
   );
@@ -124,7 +135,7 @@ export class ParticipantsList extends Component<ParticipantsListProps> {
     return (
       <FlatList
         style={this.props.style}
-        data={cachedEntries(this.props.drama)}
+        data={entriesOf(this.props.drama)}
         keyExtractor={keyOf}
         renderItem={this._renderEntry}
         ListHeaderComponent={this.props.header}
