@@ -20,9 +20,12 @@ function flash(
   }, TOAST_DURATION);
 }
 
-/** Shows the toast with the text and hides it again 2000 ms later, unless another took its place. */
-export function flashToast(act: ActFunction, content: string): void {
-  flash(act, { content, report: false }, {});
+/**
+ * Shows the toast with the text and hides it again 2000 ms later, unless another took its place;
+ * `onHidden` runs when its time is up either way.
+ */
+export function flashToast(act: ActFunction, content: string, onHidden?: () => void): void {
+  flash(act, { content, report: false }, {}, onHidden);
 }
 
 /**

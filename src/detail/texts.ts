@@ -39,6 +39,32 @@ export const LABEL_NICK = '昵称: ';
 export const LABEL_WORDS = '字数: ';
 export const LABEL_SHARE = '份额: ';
 
+// Roles tab and role type chooser
+export const ROLE_FULL = '已满';
+export const APPLY = '申请';
+export const CLAIM = '认领';
+export const NO_ROLE_INTRO = '剧主很懒,没有对该类型进行描述';
+export const CHOOSER_ROUTE = '选择角色类型';
+export const ROLE_TYPE_FULL = '角色已满不能申请';
+export const LABEL_EXPAND = '展开';
+export const LABEL_COLLAPSE = '收起';
+
+// Role application
+export const APPLICATION_ROUTE = '申请角色';
+export const TYPE_ROW = '类型';
+export const HINT_REQUIRED = '必填';
+export const HINT_OPTIONAL = '选填';
+export const APPEARANCE_AREA = '外貌';
+export const APPEARANCE_HINT = '请设置角色外貌。(选填)';
+export const SELF_PLAY_AREA = '码一段自戏向群主示好';
+export const SELF_PLAY_HINT = '自戏请体现角色特性，字数不限。';
+export const TYPE_REQUIRED = '类型不能为空';
+export const NAME_REQUIRED = '姓名不能为空';
+export const SEX_REQUIRED = '性别不能为空';
+export const APPLICATION_SENT = '申请已发送';
+export const LABEL_SUBMIT_APPLICATION = '提交申请';
+export const HINT_SUBMIT_INCOMPLETE = '姓名和性别填写后可提交';
+
 // Accessibility labels
 export const LABEL_AVATAR = '查看个人主页';
 /** Around the creator's nick: "查看" + nick + "的主页". */

@@ -115,7 +115,7 @@ describe('text area', () => {
   test.each([
     [0, 80],
     [60, 80],
-    [200, 210],
+    [200.4, 201],
   ])('content %p high gives an input %p high', (content, height) => {
     render(<TextArea id="a" name="外貌" />);
     fireEvent(screen.getByLabelText('外貌'), 'contentSizeChange', {

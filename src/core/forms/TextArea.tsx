@@ -52,10 +52,8 @@ export class TextArea extends Component<TextAreaProps, State> {
   };
 
   private _onContentSizeChange = (event: TextInputContentSizeChangeEvent): void => {
-    const height = Math.max(
-      AREA_MIN_HEIGHT,
-      Math.ceil(event.nativeEvent.contentSize.height) + AREA_BOTTOM_SPACE,
-    );
+    // The content size includes the padding, and with it the free space under the last line.
+    const height = Math.max(AREA_MIN_HEIGHT, Math.ceil(event.nativeEvent.contentSize.height));
     if (height !== this.state.height) {
       this.setState({ height });
     }

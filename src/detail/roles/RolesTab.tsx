@@ -1,12 +1,135 @@
 import { Component, type ReactNode } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { getRoleList } from '../../core/api';
+import { hasOwnRole, isRecord, type RoleList } from '../../core/api/readers';
+import { sendHostEvent } from '../../core/host';
+import type { BoundProps, StateRecord } from '../../core/store';
+import { Fmk } from '../../core/store';
+import { CloseButton } from '../../navigation';
+import { SetApplyTypeActions, SetDramaRoleActions, showNavigator } from '../actions';
+import { flashToast } from '../flashToast';
 import { TabLoadingArea } from '../main/TabLoadingArea';
 import type { MainRouteProps } from '../main/types';
+import { ensureSlice, readDramaInfo, type DramaRole } from '../state';
+import { APPLICATION_ROUTE, NETWORK_FAILED } from '../texts';
+import { HAIRLINE_COLOR, WHITE } from '../theme';
+import { ApplySubmitButton } from './ApplySubmitButton';
+import { RoleApplication } from './RoleApplication';
+import { RoleTypeEntry } from './RoleTypeEntry';
+import { sortByRoom, type RoleTypeEntryRecord } from './roleTypes';
 
-export type RolesTabProps = { route: MainRouteProps };
+/** With this many types or fewer, an empty area follows the list. */
+const SHORT_LIST = 2;
+const SHORT_LIST_SPACE = 300;
 
-/** The 角色 tab's place on the page; it shows its loading area until the role list is drawn. */
-export class RolesTab extends Component<RolesTabProps> {
+export type RolesData = { dramaRole: DramaRole; dramaInfo: unknown; dramaId: unknown };
+
+type Props = BoundProps & { roles: RolesData; route: MainRouteProps };
+
+type State = { isLoading: boolean };
+
+/** The 角色 tab: every role type with its places, its action word and its description. */
+class RolesTabScreen extends Component<Props, State> {
+  static bindState(state: StateRecord): [string, RolesData] {
+    // The application form reads this slice, so it must exist before the form opens.
+    ensureSlice(state, 'dramaType');
+    return [
+      'roles',
+      {
+        dramaRole: ensureSlice(state, 'dramaRole'),
+        dramaInfo: ensureSlice(state, 'dramaInfo'),
+        dramaId: ensureSlice(state, 'dramaId'),
+      },
+    ];
+  }
+
+  override state: State = { isLoading: true };
+  private _isMounted = false;
+  /** Counts the drawings: each one builds its entries anew, so an expanded one folds again. */
+  private _drawing = 0;
+
+  override componentDidMount(): void {
+    this._isMounted = true;
+    void getRoleList(String(this.props.roles.dramaId)).then(this._onRoleList);
+  }
+
+  override componentWillUnmount(): void {
+    this._isMounted = false;
+  }
+
+  private _onRoleList = (reply: RoleList | undefined): void => {
+    if (!this._isMounted) {
+      return;
+    }
+    if (!reply) {
+      flashToast(this.props.act, NETWORK_FAILED);
+      return;
+    }
+    this.props.act(SetDramaRoleActions, { dramaRole: reply });
+    this.setState({ isLoading: false });
+  };
+
+  private _apply = (type: RoleTypeEntryRecord): void => {
+    const { act, route } = this.props;
+    if (readDramaInfo(this.props.roles.dramaInfo).isOwner) {
+      sendHostEvent('detail', 'claim', 'YES');
+      return;
+    }
+    act(showNavigator, {});
+    route.toRoute({
+      name: APPLICATION_ROUTE,
+      component: RoleApplication,
+      leftCorner: CloseButton,
+      rightCorner: ApplySubmitButton,
+      sceneConfig: 'fromBottom',
+    });
+    act(SetApplyTypeActions, { applyType: type });
+  };
+
+  private _renderList(): ReactNode {
+    const { dramaRole, dramaInfo } = this.props.roles;
+    // Sorted in the store's own list, so that the chooser shows the same order.
+    const types = sortByRoom(Array.isArray(dramaRole.chars) ? dramaRole.chars : []);
+    const hasRole = hasOwnRole(dramaRole);
+    const isOwner = readDramaInfo(dramaInfo).isOwner;
+    const windowWidth = Dimensions.get('window').width;
+    this._drawing += 1;
+    return (
+      <View style={styles.list}>
+        {types.map((type, index) => (
+          <View key={`${this._drawing}-${index}`}>
+            {index > 0 ? <View style={styles.hairline} /> : null}
+            <RoleTypeEntry
+              type={isRecord(type) ? type : {}}
+              hasRole={hasRole}
+              isOwner={isOwner}
+              onApply={this._apply}
+              windowWidth={windowWidth}
+            />
+          </View>
+        ))}
+        {types.length <= SHORT_LIST ? <View style={styles.shortListSpace} /> : null}
+      </View>
+    );
+  }
+
   override render(): ReactNode {
-    return <TabLoadingArea />;
+    return this.state.isLoading ? <TabLoadingArea /> : this._renderList();
   }
 }
+
+/** The roles tab, bound to the store under `roles`. */
+export const RolesTab = Fmk.connect(RolesTabScreen);
+
+const styles = StyleSheet.create({
+  list: {
+    backgroundColor: WHITE,
+  },
+  hairline: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: HAIRLINE_COLOR,
+  },
+  shortListSpace: {
+    height: SHORT_LIST_SPACE,
+  },
+});

@@ -1,0 +1,164 @@
+import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { json, networkError, type FetchAnswer } from '../../core/http/fakeFetch';
+import { DramaPopActions } from '../actions';
+import {
+  cleanUp,
+  detailState,
+  dispatch,
+  dramaReply,
+  roleListReply,
+  settle,
+  startDetailApp,
+  type DetailApp,
+} from '../testing';
+
+const FAILED = '网络请求失败!稍后重试!';
+/** 50 and 40 UTF-16 units: at width 375 the first gets the expand button, the second not. */
+const LONG_INTRO = '长'.repeat(50);
+const SHORT_INTRO = '短'.repeat(40);
+
+let app: DetailApp | undefined;
+
+type TestNode = ReturnType<typeof screen.getByText>;
+
+beforeEach(() => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  const window = { width: 375, height: 812, scale: 2, fontScale: 1 };
+  jest.spyOn(Dimensions, 'get').mockReturnValue(window);
+});
+
+afterEach(() => {
+  cleanUp(app);
+  app = undefined;
+  jest.useRealTimers();
+});
+
+function advance(ms: number): void {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+type RoleType = { id: number; title: string; exist: unknown; count: unknown; intro?: string };
+
+function type(id: number, title: string, exist: unknown, count: unknown, intro = ''): RoleType {
+  return { id, title, exist, count, intro };
+}
+
+const THREE_TYPES = [
+  type(1, '剑客', 1, 2, LONG_INTRO),
+  type(2, '书生', 2, 2, SHORT_INTRO),
+  type(3, '刺客', 0, 3),
+];
+
+type Opening = { types?: RoleType[]; selfInfo?: unknown; isOwner?: unknown; later?: FetchAnswer[] };
+
+/** Opens drama 7's page on the 角色 tab; the tab's role list reply is `types`. */
+async function openRolesTab({
+  types = THREE_TYPES,
+  selfInfo = '',
+  isOwner = 0,
+  later = [],
+}: Opening = {}): Promise<DetailApp> {
+  app = startDetailApp([
+    dramaReply({ isOwner }),
+    roleListReply(selfInfo),
+    json({ selfInfo, chars: types }),
+    ...later,
+  ]);
+  await settle();
+  await app.prefetch.succeed();
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  fireEvent.press(screen.getByRole('tab', { name: '角色' }));
+  await settle();
+  return app;
+}
+
+/** The texts of each entry's top line, in the order drawn. */
+function topLines(): string[] {
+  return screen.getAllByText(/^\d+\/\d+$/).map((places) => String(places.props.children));
+}
+
+function requests(): string[] {
+  return (app?.fetch.calls ?? []).map(
+    (call) => `${call.method} ${call.url.replace(/^https?:\/\/[^/]+/, '')}`,
+  );
+}
+
+describe('roles tab', () => {
+  test('the most room first, "已满" without an action word, "申请" on the others', async () => {
+    await openRolesTab();
+    expect(topLines()).toEqual(['0/3', '1/2', '2/2']);
+    expect(screen.getAllByText('已满')).toHaveLength(1);
+    expect(
+      screen.getAllByRole('button', { name: /^申请/ }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(['申请刺客', '申请剑客']);
+    expect(screen.getByText('剧主很懒,没有对该类型进行描述')).toBeTruthy();
+    // The store's own list is sorted, so that the chooser shows the same order.
+    const chars = (detailState().dramaRole as { chars: RoleType[] }).chars;
+    expect(chars.map((entry) => entry.title)).toEqual(['刺客', '剑客', '书生']);
+  });
+
+  test('two types keep the reply order and are followed by an empty area 300 high', async () => {
+    await openRolesTab({ types: [type(1, '甲', 1, 2), type(2, '乙', 0, 5)] });
+    expect(topLines()).toEqual(['1/2', '0/5']);
+    const spacers = screen.UNSAFE_root.findAll(
+      (node: TestNode) =>
+        typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.height === 300,
+    );
+    expect(spacers).toHaveLength(1);
+  });
+
+  test.each<[string, Opening, string[]]>([
+    ['a viewer with a role', { selfInfo: { id: 3 } }, []],
+    ['a viewer whose selfInfo is null', { selfInfo: null }, []],
+    ['the owner without a role', { isOwner: 1 }, ['认领刺客', '认领剑客']],
+    [
+      'over-full and text counts',
+      { types: [type(1, '甲', 3, 2), type(2, '乙', 1, '2'), type(3, '丙', 4, 0)] },
+      ['申请丙', '申请乙'],
+    ],
+  ])('%s', async (_, opening, actions) => {
+    await openRolesTab(opening);
+    const buttons = screen.queryAllByRole('button', { name: /^(申请|认领)/ });
+    expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual(actions);
+  });
+
+  test('the owner claims through the host and nothing is pushed', async () => {
+    const opened = await openRolesTab({ isOwner: 1 });
+    fireEvent.press(screen.getByRole('button', { name: '认领刺客' }));
+    advance(500);
+    expect(opened.host.events().filter(([name]) => name === 'claim')).toEqual([['claim', 'YES']]);
+    expect(screen.queryByText('申请角色')).toBeNull();
+    expect(requests()).toHaveLength(3);
+  });
+
+  test('the expand button: only over two estimated lines, toggles, folds on the next redraw', async () => {
+    await openRolesTab();
+    expect(screen.getAllByRole('button', { name: '展开' })).toHaveLength(1);
+    const long = () => screen.getByText(LONG_INTRO);
+    expect(long().props.numberOfLines).toBe(2);
+    fireEvent.press(screen.getByRole('button', { name: '展开' }));
+    expect(long().props.numberOfLines).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: '收起' }));
+    fireEvent.press(screen.getByRole('button', { name: '展开' }));
+    // Opening the More menu changes the drama record, and the tab is drawn again.
+    dispatch(DramaPopActions, { isVisible: false });
+    expect(long().props.numberOfLines).toBe(2);
+    expect(screen.getByRole('button', { name: '展开' })).toBeTruthy();
+  });
+
+  test('a failed role list leaves the spinner after the toast has gone', async () => {
+    app = startDetailApp([dramaReply(), roleListReply(), networkError()]);
+    await settle();
+    await app.prefetch.succeed();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    fireEvent.press(screen.getByRole('tab', { name: '角色' }));
+    await settle();
+    expect(screen.getByText(FAILED)).toBeTruthy();
+    advance(2500);
+    expect(screen.getAllByTestId('loading-overlay').length).toBeGreaterThan(0);
+    expect(screen.queryByText('0/3')).toBeNull();
+  });
+});
