@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { assertAccessible } from './accessibility';
 import {
   errorsOf,
   hostEvents,
@@ -135,6 +136,7 @@ describe('roles tab (Android)', () => {
     const intro = page.getByText(types.find((type) => type.title === '掌柜')?.intro ?? '?');
     const folded = await height(intro);
     await screenshot(page, 'roles-tab-android');
+    await assertAccessible(page, 'roles tab');
 
     await expand.click();
     await page.getByRole('button', { name: '收起' }).waitFor();
@@ -217,6 +219,7 @@ describe('role application (Android)', () => {
     assert.equal(await submit.getAttribute('aria-description'), '姓名和性别填写后可提交');
     assert.equal(await submit.isEnabled(), true);
     await screenshot(page, 'application-form-android');
+    await assertAccessible(page, 'role application');
 
     // Focusing every input scrolls it into view without an error.
     for (const label of await inputLabels(page)) {
@@ -237,6 +240,7 @@ describe('role application (Android)', () => {
 
     await page.getByRole('button', { name: '类型' }).click();
     await page.getByText('选择角色类型', { exact: true }).waitFor();
+    await assertAccessible(page, 'role type chooser');
     await page.getByRole('button', { name: '掌柜' }).click();
     assert.equal(await toastText(page), '角色已满不能申请');
     await screenshot(page, 'chooser-android');
