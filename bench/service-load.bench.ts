@@ -4,7 +4,9 @@
  * writers collecting and applying, for 10 seconds. Prints the request rate, the page-open rate,
  * p50/p99 latencies and whether every acknowledged write is in the database; then, with the
  * service idle, the time to build the drama record in-process and to fetch it over loopback for
- * the 6-member drama 1 and its 1,000-member copy, alternated.
+ * the 6-member drama 1 and its 1,000-member copy, alternated. Last, the page-open latency of 20
+ * viewers alone and then beside 12 clients asking for heavy processed pictures (the largest
+ * allowed size and blur, a new one each time, so that none comes from the cache), with the ratio.
  */
 import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
@@ -29,6 +31,10 @@ const APPLY_DRAMA = 6;
 const APPLY_TITLE = '拾荒者';
 /** Nobody among the writers has collected 星海回响 in the seed. */
 const COLLECT_DRAMA = 2;
+const PICTURE_VIEWERS = 20;
+const PICTURE_CLIENTS = 12;
+const PICTURE_PHASE_MS = 4_000;
+const DEFAULT_COVER = '/2016/7/1467536103140_750000_450000.jpg';
 const WRITER_IDS = Array.from({ length: WRITERS }, (_, i) => String(10122 + i));
 const VIEWER_IDS = [
   '10001',
@@ -98,6 +104,81 @@ async function timed(stats: Stats, url: string, init?: RequestInit): Promise<unk
   }
 }
 
+function errOf(body: unknown): unknown {
+  return body !== null && typeof body === 'object'
+    ? (body as Record<string, unknown>).err
+    : undefined;
+}
+
+type PagePhase = { p50: number; p99: number; opens: number };
+
+/**
+ * Page-open latency of viewers alone, then beside clients that keep asking for the most
+ * expensive processed pictures the service allows.
+ */
+async function pageOpensBesidePictures(
+  url: string,
+  headersOf: (uid: string) => Record<string, string>,
+): Promise<{
+  alone: PagePhase;
+  beside: PagePhase;
+  pictures: { made: number; busy: number; failed: number };
+}> {
+  const pictures = { made: 0, busy: 0, failed: 0 };
+  let serial = 0;
+  const phase = async (withPictures: boolean): Promise<PagePhase> => {
+    const deadline = performance.now() + PICTURE_PHASE_MS;
+    const opens: number[] = [];
+    const viewer = async (index: number) => {
+      const uid = VIEWER_IDS[index % VIEWER_IDS.length];
+      for (let round = 0; performance.now() < deadline; round += 1) {
+        const dramaId = ((index * 5 + round) % DRAMAS) + 1;
+        const at = performance.now();
+        await Promise.all([
+          fetch(`${url}/api/v3/drama/get?dramaid=${dramaId}&`, { headers: headersOf(uid) }).then(
+            (reply) => reply.arrayBuffer(),
+          ),
+          fetch(`${url}/api/v2/drama/${dramaId}/role?search=detail&`, {
+            headers: headersOf(uid),
+          }).then((reply) => reply.arrayBuffer()),
+        ]);
+        opens.push(performance.now() - at);
+      }
+    };
+    const heavy = async () => {
+      while (performance.now() < deadline) {
+        serial += 1;
+        // A quality never asked before: a new cache key, so a new job every time.
+        const quality = (serial % 100) + 1;
+        const side = 1400 + (serial % 100);
+        const suffix = `!/quality/${quality}/both/${side}x${side}/gaussblur/50x50`;
+        try {
+          const reply = await fetch(`${url}${DEFAULT_COVER}${suffix}`);
+          await reply.arrayBuffer();
+          if (reply.status === 200) {
+            pictures.made += 1;
+          } else if (reply.status === 503) {
+            pictures.busy += 1;
+          } else {
+            pictures.failed += 1;
+          }
+        } catch {
+          pictures.failed += 1;
+        }
+      }
+    };
+    await Promise.all([
+      ...Array.from({ length: PICTURE_VIEWERS }, (_, index) => viewer(index)),
+      ...(withPictures ? Array.from({ length: PICTURE_CLIENTS }, () => heavy()) : []),
+    ]);
+    const sorted = opens.sort((a, b) => a - b);
+    return { p50: percentile(sorted, 50), p99: percentile(sorted, 99), opens: sorted.length };
+  };
+  const alone = await phase(false);
+  const beside = await phase(true);
+  return { alone, beside, pictures };
+}
+
 function resultOf(body: unknown): unknown {
   return body !== null && typeof body === 'object'
     ? (body as Record<string, unknown>).result
@@ -153,7 +234,14 @@ async function main(): Promise<void> {
 
     const reads: Stats = { latencies: [], errors: 0 };
     const writes: Stats = { latencies: [], errors: 0 };
-    const acked = new Map(WRITER_IDS.map((uid) => [uid, { collects: 0, applies: 0 }]));
+    // `collected`: the state the writer's last acknowledged collect reported; `out of step`:
+    // replies that did not switch the state they found, which a doubled collect would show.
+    const acked = new Map(
+      WRITER_IDS.map((uid) => [
+        uid,
+        { collects: 0, applies: 0, collected: false, outOfStep: 0, isKnown: true },
+      ]),
+    );
     const deadline = performance.now() + DURATION_MS;
     let pageOpens = 0;
 
@@ -198,6 +286,15 @@ async function main(): Promise<void> {
         );
         if (resultOf(collected) === '200') {
           count.collects += 1;
+          const isNowCollected = errOf(collected) === '收藏成功';
+          // After a failed request the state is not known, so that reply sets it afresh.
+          if (count.isKnown && isNowCollected === count.collected) {
+            count.outOfStep += 1;
+          }
+          count.collected = isNowCollected;
+          count.isKnown = true;
+        } else {
+          count.isKnown = false;
         }
         const applied = await timed(writes, `${server.url}/api/v3/drama/role/apply`, {
           method: 'POST',
@@ -216,6 +313,8 @@ async function main(): Promise<void> {
       ...WRITER_IDS.map((uid) => writer(uid)),
     ]);
     const seconds = (performance.now() - started) / 1000;
+
+    const pictureRun = await pageOpensBesidePictures(server.url, headersOf);
 
     // Idle now: one record at a time, the two sizes alternated so that noise hits both alike.
     const fetched = new Map<number, number[]>([
@@ -249,8 +348,9 @@ async function main(): Promise<void> {
       ackedApplies += count.applies;
       ackedCollects += count.collects;
       lost += Math.abs((applications.get(APPLY_DRAMA, uid)?.n ?? 0) - count.applies);
-      // Each acknowledged collect switches the state, so an odd count must leave it collected.
-      lost += (collection.get(COLLECT_DRAMA, uid)?.n ?? 0) === count.collects % 2 ? 0 : 1;
+      // Exactly the state the last acknowledged reply reported, and every reply a switch.
+      const isCollected = (collection.get(COLLECT_DRAMA, uid)?.n ?? 0) === 1;
+      lost += (isCollected === count.collected ? 0 : 1) + count.outOfStep;
     }
     db.close();
     const built = recordBuildTimes(dbFile, [SMALL_DRAMA, crowdedId]);
@@ -292,6 +392,21 @@ async function main(): Promise<void> {
         `  ${what.padEnd(27)} 6: ${small.toFixed(2)}   ${CROWD}: ${big.toFixed(2)}   ratio ${(big / small).toFixed(1)}${goal}`,
       );
     }
+    console.log('');
+    console.log(
+      `page opens beside heavy pictures: ${PICTURE_VIEWERS} viewers, ${PICTURE_PHASE_MS / 1000} s each, then with ${PICTURE_CLIENTS} picture clients`,
+    );
+    for (const [what, phase] of [
+      ['viewers alone', pictureRun.alone],
+      ['beside pictures', pictureRun.beside],
+    ] as const) {
+      console.log(
+        `  ${what.padEnd(16)} page open p50 / p99 ${ms(phase.p50)} / ${ms(phase.p99)}   ${phase.opens} opens`,
+      );
+    }
+    console.log(
+      `  ratio p50 ${(pictureRun.beside.p50 / pictureRun.alone.p50).toFixed(2)}, p99 ${(pictureRun.beside.p99 / pictureRun.alone.p99).toFixed(2)}   pictures: ${pictureRun.pictures.made} made, ${pictureRun.pictures.busy} refused as busy, ${pictureRun.pictures.failed} failed`,
+    );
     if (lost !== 0) {
       process.exitCode = 1;
     }

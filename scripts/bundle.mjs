@@ -1,18 +1,35 @@
 // Builds the production JS bundles of every app entry in src/apps for Android and iOS with Metro:
-// dist/<platform>/<app>.bundle plus the pictures they use.
-import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
+// dist/<platform>/<app>.bundle plus the pictures they use, with the service's base URL and the
+// image server address baked in; with --hermes also dist/<platform>/<app>.hbc, compiled by the
+// hermesc that a release build uses, so code the phone's engine rejects fails here.
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseBundleArgs, settingsModule } from './bundleSettings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const args = process.argv.slice(2);
-const platforms = args.filter((a) => a === 'android' || a === 'ios');
-const apps = args.filter((a) => a !== 'android' && a !== 'ios');
+
+let options;
+try {
+  options = parseBundleArgs(process.argv.slice(2));
+} catch (error) {
+  console.error(`npm run bundle: ${error.message}`);
+  console.error(
+    'usage: npm run bundle -- [android|ios] [app …] [--service-url URL] [--image-server URL] [--allow-http] [--hermes]',
+  );
+  process.exit(2);
+}
+if (options.dryRun) {
+  console.log(JSON.stringify(options.settings));
+  process.exit(0);
+}
+
 const entries = readdirSync(join(root, 'src/apps'))
   .filter((name) => /\.tsx?$/.test(name) && !/\.(test|web)\./.test(name))
   .map((name) => name.replace(/\.tsx?$/, ''))
-  .filter((name) => apps.length === 0 || apps.includes(name))
+  .filter((name) => options.apps.length === 0 || options.apps.includes(name))
   .sort();
 
 if (entries.length === 0) {
@@ -20,9 +37,28 @@ if (entries.length === 0) {
   process.exit(1);
 }
 
+// Metro resolves src/core/bundleSettings to this file (see metro.config.js).
+const settingsFile = join(root, 'dist', '.bundle-settings', 'bundleSettings.js');
+mkdirSync(dirname(settingsFile), { recursive: true });
+writeFileSync(settingsFile, settingsModule(options.settings));
+
+function hermesc() {
+  const require = createRequire(import.meta.url);
+  const folder = dirname(require.resolve('hermes-compiler/package.json'));
+  const byPlatform = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' };
+  const binary = join(folder, 'hermesc', byPlatform[process.platform] ?? '', 'hermesc');
+  if (!existsSync(binary)) {
+    console.error(`no hermesc for ${process.platform} in ${folder}`);
+    process.exit(1);
+  }
+  return binary;
+}
+
 const cli = join(root, 'node_modules/react-native/cli.js');
+const compiler = options.hermes ? hermesc() : undefined;
+const kib = (file) => `${(statSync(file).size / 1024).toFixed(0)} KiB`;
 let failed = 0;
-for (const platform of platforms.length > 0 ? platforms : ['android', 'ios']) {
+for (const platform of options.platforms.length > 0 ? options.platforms : ['android', 'ios']) {
   const out = join(root, 'dist', platform);
   mkdirSync(out, { recursive: true });
   for (const app of entries) {
@@ -49,7 +85,12 @@ for (const platform of platforms.length > 0 ? platforms : ['android', 'ios']) {
         out,
         '--reset-cache',
       ],
-      { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8' },
+      {
+        cwd: root,
+        stdio: ['ignore', 'pipe', 'inherit'],
+        encoding: 'utf8',
+        env: { ...process.env, BUNDLE_SETTINGS_FILE: settingsFile },
+      },
     );
     if (run.status !== 0) {
       failed += 1;
@@ -57,7 +98,34 @@ for (const platform of platforms.length > 0 ? platforms : ['android', 'ios']) {
       console.error(`${platform}/${app}: bundling failed`);
       continue;
     }
-    console.log(`${platform}/${app}.bundle ${(statSync(bundle).size / 1024).toFixed(0)} KiB`);
+    // The settings must really be inside: a bundle that fell back to another module would
+    // silently talk to the wrong service.
+    const text = readFileSync(bundle, 'utf8');
+    const missing = [options.settings.baseUrl, options.settings.imageServer].filter(
+      (url) => !text.includes(JSON.stringify(url)),
+    );
+    if (missing.length > 0) {
+      failed += 1;
+      console.error(`${platform}/${app}: the bundle lacks ${missing.join(' and ')}`);
+      continue;
+    }
+    let line = `${platform}/${app}.bundle ${kib(bundle)}`;
+    if (compiler !== undefined) {
+      const bytecode = join(out, `${app}.hbc`);
+      const compiled = spawnSync(compiler, ['-emit-binary', '-O', '-w', '-out', bytecode, bundle], {
+        stdio: ['ignore', 'pipe', 'pipe'],
+        encoding: 'utf8',
+      });
+      if (compiled.status !== 0) {
+        failed += 1;
+        console.error(compiled.stdout, compiled.stderr);
+        console.error(`${platform}/${app}: Hermes rejected the bundle`);
+        continue;
+      }
+      line += `, ${app}.hbc ${kib(bytecode)}`;
+    }
+    console.log(line);
   }
 }
+console.log(`service ${options.settings.baseUrl}, images ${options.settings.imageServer}`);
 process.exit(failed === 0 ? 0 : 1);

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, rmSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
+import sharp from 'sharp';
 import { Refusal } from '../http/failure';
 import type { PictureFolder } from './folder';
 import { applyProcessing } from './process';
@@ -46,6 +47,9 @@ export class PictureJobs {
     options: PictureJobOptions = {},
   ) {
     this.options = { ...DEFAULT_PICTURE_JOBS, ...options };
+    // One thread per picture (libvips would take every core for each): the pool's size is then
+    // the number of cores pictures can take from the pages.
+    sharp.concurrency(1);
     this.scanCache();
   }
 

@@ -1,3 +1,5 @@
+import { BUNDLE_SETTINGS } from './bundleSettings';
+
 /** The two settings of the apps: where the service lives and where the default pictures live. */
 export type Settings = {
   /** The service's base URL, without a trailing slash; paths start with "/api/". */
@@ -8,10 +10,8 @@ export type Settings = {
 
 export const DEFAULT_PORT = 8780;
 
-const defaults: Settings = {
-  baseUrl: `http://127.0.0.1:${DEFAULT_PORT}`,
-  imageServer: `http://127.0.0.1:${DEFAULT_PORT}`,
-};
+// What the bundle was built with; the embedding host, the browser host and tests may change it.
+const defaults: Settings = { ...BUNDLE_SETTINGS };
 
 let current: Settings = { ...defaults };
 
