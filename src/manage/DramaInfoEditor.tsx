@@ -22,6 +22,7 @@ import {
   type DramaDraft,
 } from './dramaInfoRules';
 import { dramaInfoEditorPresence } from './presences';
+import { changesButton } from './saveFlow';
 import type { ScreenVisit } from './screenPresence';
 import {
   HINT_INTRO,
@@ -41,7 +42,7 @@ import {
 } from './texts';
 import { BLOCK_GAP, COVER_HEIGHT, HAIRLINE_COLOR, LINE_PADDING, PAGE_GREY } from './theme';
 
-type Slices = { dramaInfo: unknown; chooseCategory: unknown };
+type Slices = { dramaInfo: unknown; chooseCategory: unknown; button: unknown };
 
 type Props = NavigationProps & BoundProps & { drama: Slices };
 
@@ -54,7 +55,14 @@ function isDraftRow(id: FormRowId): id is DraftRowId {
 /** The route "编辑剧信息": a copy of the drama's settings, sent only by the save button. */
 class DramaInfoEditorScreen extends Component<Props, State> {
   static bindState(state: StateRecord): [string, Slices] {
-    return ['drama', { dramaInfo: state.dramaInfo, chooseCategory: state.chooseCategory }];
+    return [
+      'drama',
+      {
+        dramaInfo: state.dramaInfo,
+        chooseCategory: state.chooseCategory,
+        button: state.saveDramaButton,
+      },
+    ];
   }
 
   private readonly _scroll = createRef<KeyboardScroll>();
@@ -110,7 +118,10 @@ class DramaInfoEditorScreen extends Component<Props, State> {
     // Kept as typed: trimming here would eat a blank or line break typed at the end.
     const draft = { ...this.state.draft, [FIELD_OF_ROW[id]]: text };
     this._setDraft(draft);
-    this.props.act(UpdateSaveDramaButtonActions, { show: isDraftValid(draft) });
+    const show = isDraftValid(draft);
+    if (changesButton(this.props.drama.button, show)) {
+      this.props.act(UpdateSaveDramaButtonActions, { show });
+    }
   };
 
   private _onTypePressed = (): void => {

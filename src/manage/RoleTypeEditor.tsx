@@ -1,4 +1,4 @@
-import { Component, createRef, type ReactNode } from 'react';
+import { Component, createRef, PureComponent, type ReactNode, type RefObject } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { deleteRoleType, getRoleTypes } from '../core/api/endpoints';
 import type { Id } from '../core/api/records';
@@ -31,6 +31,7 @@ import {
   withSavedIds,
 } from './roleTypeRules';
 import { onRoleTypeIdsSaved } from './roleTypeSaves';
+import { changesButton } from './saveFlow';
 import type { ScreenVisit } from './screenPresence';
 import {
   ADD_ROLE_TYPE,
@@ -56,7 +57,7 @@ import {
   WHITE,
 } from './theme';
 
-type Slices = { dramaRole: unknown; dramaId: Id };
+type Slices = { dramaRole: unknown; dramaId: Id; button: unknown };
 
 type Props = NavigationProps & BoundProps & { roles: Slices };
 
@@ -71,7 +72,11 @@ class RoleTypeEditorScreen extends Component<Props, State> {
   static bindState(state: StateRecord): [string, Slices] {
     return [
       'roles',
-      { dramaRole: state.dramaRole, dramaId: (state.dramaId as Id | undefined) ?? '' },
+      {
+        dramaRole: state.dramaRole,
+        dramaId: (state.dramaId as Id | undefined) ?? '',
+        button: state.applyTypeButton,
+      },
     ];
   }
 
@@ -139,7 +144,10 @@ class RoleTypeEditorScreen extends Component<Props, State> {
   }
 
   private _checkChars(): void {
-    this.props.act(UpdateApplyTypeButtonActions, { show: areRoleTypesFilled(this._chars) });
+    const show = areRoleTypesFilled(this._chars);
+    if (changesButton(this.props.roles.button, show)) {
+      this.props.act(UpdateApplyTypeButtonActions, { show });
+    }
   }
 
   private _onIdsSaved = (ids: Record<string, Id>): void => {
@@ -216,25 +224,15 @@ class RoleTypeEditorScreen extends Component<Props, State> {
     return (
       <KeyboardScroll ref={this._scroll} style={styles.page}>
         {this.state.chars.map((type, at) => (
-          <View key={String(type.id)} style={styles.block}>
-            <RoleTypeCard
-              property={type}
-              name={ROLE_TYPE + (at + 1)}
-              isShow={at > 0}
-              delete={this._onDeletePressed}
-              changeValue={this._onCardChange}
-              scroller={this._scroll}
-            />
-            <View style={styles.gap} />
-            <TextArea
-              id={type.id}
-              name={LABEL_TYPE_INTRO}
-              placeholder={HINT_TYPE_INTRO}
-              value={type.intro}
-              changeValue={this._onIntroChange}
-              scroller={this._scroll}
-            />
-          </View>
+          <RoleTypeBlock
+            key={String(type.id)}
+            type={type}
+            position={at + 1}
+            onDelete={this._onDeletePressed}
+            onCardChange={this._onCardChange}
+            onIntroChange={this._onIntroChange}
+            scroller={this._scroll}
+          />
         ))}
         <TouchableOpacity
           accessibilityRole="button"
@@ -252,6 +250,44 @@ class RoleTypeEditorScreen extends Component<Props, State> {
 }
 
 export const RoleTypeEditor = Fmk.connect(RoleTypeEditorScreen);
+
+type BlockProps = {
+  type: RoleType;
+  /** Counted from 1. */
+  position: number;
+  onDelete: (id: Id, hasHolders: boolean) => void;
+  onCardChange: (id: Id, change: RoleTypeChange) => void;
+  onIntroChange: (row: FormRowId, text: string) => void;
+  scroller: RefObject<KeyboardScroll | null>;
+};
+
+/** One type's card and description; redrawn only when that type (or its place) changes. */
+class RoleTypeBlock extends PureComponent<BlockProps> {
+  override render(): ReactNode {
+    const { type, position, scroller } = this.props;
+    return (
+      <View style={styles.block}>
+        <RoleTypeCard
+          property={type}
+          name={ROLE_TYPE + position}
+          isShow={position > 1}
+          delete={this.props.onDelete}
+          changeValue={this.props.onCardChange}
+          scroller={scroller}
+        />
+        <View style={styles.gap} />
+        <TextArea
+          id={type.id}
+          name={LABEL_TYPE_INTRO}
+          placeholder={HINT_TYPE_INTRO}
+          value={type.intro}
+          changeValue={this.props.onIntroChange}
+          scroller={scroller}
+        />
+      </View>
+    );
+  }
+}
 
 const styles = StyleSheet.create({
   page: {

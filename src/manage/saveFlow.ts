@@ -24,3 +24,12 @@ export function finishSave(
     }
   }, CLOSE_DELAY);
 }
+
+/**
+ * Whether setting a save button to `show` after an edit changes its slice. A keystroke that
+ * leaves it as it is sends no action, so typing costs one store change instead of two.
+ */
+export function changesButton(button: unknown, show: boolean): boolean {
+  const slice = (button ?? {}) as { show?: unknown; first?: unknown };
+  return slice.show !== show || slice.first !== false;
+}
