@@ -13,6 +13,7 @@ import type { Page } from 'playwright-core';
 import { appAddress, launchBrowser, newPhonePage, PHONE } from '../e2e/harness';
 import { startService, type RunningService } from '../server/service';
 import { addCrowdedDrama } from '../server/testing/crowdedDrama';
+import { median } from './stats';
 import { ANDROID_DETAIL_BUNDLE, ensureAndroidDetailBundle, ensureWebBuild } from './builds';
 
 const LATENCY_MS = 300;
@@ -135,12 +136,6 @@ async function loadOnce(
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 function row(label: string, values: number[], digits = 0): string {

@@ -21,6 +21,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage, openApp, PHONE } from '../e2e/harness';
 import { startService, type RunningService } from '../server/service';
 import { addCrowdedDrama } from '../server/testing/crowdedDrama';
+import { median } from './stats';
 import { ensureWebBuild } from './builds';
 
 const SMALL_DRAMA = 1;
@@ -282,12 +283,6 @@ async function measure(browser: Browser, service: RunningService, dramaId: numbe
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 async function main(): Promise<void> {

@@ -17,6 +17,7 @@ import { buildDramaRecord } from '../server/model/dramaRecord';
 import { Models } from '../server/model/models';
 import { PictureUrls } from '../server/pictures/urls';
 import { addCrowdedDrama } from '../server/testing/crowdedDrama';
+import { median } from './stats';
 
 const VIEWERS = 50;
 const WRITERS = 10;
@@ -381,13 +382,12 @@ async function main(): Promise<void> {
     console.log(
       `drama record, service idle, ${RECORD_ROUNDS} rounds alternating drama ${SMALL_DRAMA} (6 members) and its copy with ${CROWD}:`,
     );
-    const medianOf = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
     for (const [what, times, goal] of [
       ['built in-process (ms)', built, `   goal for ${CROWD} < 5 ms`],
       ['fetched over loopback (ms)', fetched, ''],
     ] as const) {
-      const small = medianOf(times.get(SMALL_DRAMA) ?? []);
-      const big = medianOf(times.get(crowdedId) ?? []);
+      const small = median(times.get(SMALL_DRAMA) ?? []);
+      const big = median(times.get(crowdedId) ?? []);
       console.log(
         `  ${what.padEnd(27)} 6: ${small.toFixed(2)}   ${CROWD}: ${big.toFixed(2)}   ratio ${(big / small).toFixed(1)}${goal}`,
       );
