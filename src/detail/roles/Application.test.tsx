@@ -1,24 +1,12 @@
-import { Dimensions, Platform, TextInput } from 'react-native';
+import { TextInput } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { json, type FetchAnswer } from '../../core/http/fakeFetch';
 import { SetDramaInfoActions } from '../actions';
-import {
-  cleanUp,
-  detailState,
-  dispatch,
-  dramaReply,
-  roleListReply,
-  settle,
-  startDetailApp,
-  type DetailApp,
-} from '../testing';
+import { cleanUp, detailState, dispatch, settle, type DetailApp } from '../testing';
+import { advance, openRolesTab, roleType, setUpPhoneWindow } from './rolesTesting';
 
 const FAILED = '网络请求失败!稍后重试!';
-const TYPES = [
-  { id: 1, title: '剑客', exist: 1, count: 2, intro: '' },
-  { id: 2, title: '书生', exist: 2, count: 2, intro: '' },
-  { id: 3, title: '刺客', exist: 0, count: 3, intro: '' },
-];
+const TYPES = [roleType(1, '剑客', 1, 2), roleType(2, '书生', 2, 2), roleType(3, '刺客', 0, 3)];
 const PROPERTIES = {
   required: [
     { id: 1, name: '姓名' },
@@ -33,12 +21,7 @@ const PROPERTIES = {
 
 let app: DetailApp | undefined;
 
-beforeEach(() => {
-  jest.replaceProperty(Platform, 'OS', 'android');
-  jest
-    .spyOn(Dimensions, 'get')
-    .mockReturnValue({ width: 375, height: 812, scale: 2, fontScale: 1 });
-});
+setUpPhoneWindow();
 
 afterEach(() => {
   cleanUp(app);
@@ -46,26 +29,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function advance(ms: number): void {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
 /** Opens the roles tab of drama 7, then the form for 刺客; `later` answers what follows. */
 async function openForm(later: FetchAnswer[], propertiesReply = json(PROPERTIES)): Promise<void> {
-  app = startDetailApp([
-    dramaReply(),
-    roleListReply(),
-    json({ selfInfo: '', chars: TYPES }),
-    propertiesReply,
-    ...later,
-  ]);
-  await settle();
-  await app.prefetch.succeed();
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  fireEvent.press(screen.getByRole('tab', { name: '角色' }));
-  await settle();
+  app = await openRolesTab({ types: TYPES, later: [propertiesReply, ...later] });
   fireEvent.press(screen.getByRole('button', { name: '申请刺客' }));
   advance(400);
   await settle();
@@ -104,13 +70,7 @@ function applyButton(): { show: boolean } {
 
 describe('opening the form', () => {
   test('the bar shows, the type is preset, the properties are asked for after the slide', async () => {
-    app = startDetailApp([dramaReply(), roleListReply(), json({ selfInfo: '', chars: TYPES })]);
-    app.fetch.answer({ held: true });
-    await settle();
-    await app.prefetch.succeed();
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    fireEvent.press(screen.getByRole('tab', { name: '角色' }));
-    await settle();
+    app = await openRolesTab({ types: TYPES, later: [{ held: true }] });
     fireEvent.press(screen.getByRole('button', { name: '申请刺客' }));
     expect(detailState().hiddenNav).toEqual({ hiddenNav: false });
     expect((detailState().dramaType as { applyType: unknown }).applyType).toEqual(TYPES[2]);

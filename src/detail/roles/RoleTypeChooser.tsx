@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
-import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { getRoleList } from '../../core/api';
-import { isRecord, type RoleList } from '../../core/api/readers';
+import type { RoleList } from '../../core/api/readers';
 import type { BoundProps, StateRecord } from '../../core/store';
 import { Fmk } from '../../core/store';
 import type { NavigationProps } from '../../navigation';
@@ -9,8 +9,8 @@ import { SetApplyTypeActions, SetDramaRoleActions } from '../actions';
 import { flashToast } from '../flashToast';
 import { ensureSlice, type DramaRole } from '../state';
 import { NETWORK_FAILED, ROLE_TYPE_FULL } from '../texts';
-import { HAIRLINE_COLOR, PAGE_GREY } from '../theme';
-import { RoleTypeEntry } from './RoleTypeEntry';
+import { PAGE_GREY } from '../theme';
+import { RoleTypeList } from './RoleTypeList';
 import type { RoleTypeEntryRecord } from './roleTypes';
 
 export type ChooserData = { dramaRole: DramaRole; dramaId: unknown };
@@ -27,8 +27,6 @@ class RoleTypeChooserScreen extends Component<Props> {
   }
 
   private _isMounted = false;
-  /** Each drawing builds its entries anew, so that they always show the current records. */
-  private _drawing = 0;
 
   override componentDidMount(): void {
     this._isMounted = true;
@@ -67,22 +65,14 @@ class RoleTypeChooserScreen extends Component<Props> {
   };
 
   override render(): ReactNode {
-    const windowWidth = Dimensions.get('window').width;
-    this._drawing += 1;
     return (
       <ScrollView style={styles.page}>
-        {this._types().map((type, index) => (
-          <View key={`${this._drawing}-${index}`}>
-            {index > 0 ? <View style={styles.hairline} /> : null}
-            <RoleTypeEntry
-              type={isRecord(type) ? type : {}}
-              hasRole={false}
-              isOwner={false}
-              onChoose={this._choose}
-              windowWidth={windowWidth}
-            />
-          </View>
-        ))}
+        <RoleTypeList
+          types={this._types()}
+          hasRole={false}
+          isOwner={false}
+          onChoose={this._choose}
+        />
       </ScrollView>
     );
   }
@@ -95,9 +85,5 @@ const styles = StyleSheet.create({
   page: {
     flex: 1,
     backgroundColor: PAGE_GREY,
-  },
-  hairline: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: HAIRLINE_COLOR,
   },
 });

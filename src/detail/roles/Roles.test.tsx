@@ -1,17 +1,16 @@
-import { Dimensions, Platform, StyleSheet } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { json, networkError, type FetchAnswer } from '../../core/http/fakeFetch';
+import { StyleSheet } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { networkError } from '../../core/http/fakeFetch';
 import { DramaPopActions } from '../actions';
+import { cleanUp, detailState, dispatch, type DetailApp } from '../testing';
 import {
-  cleanUp,
-  detailState,
-  dispatch,
-  dramaReply,
-  roleListReply,
-  settle,
-  startDetailApp,
-  type DetailApp,
-} from '../testing';
+  advance,
+  openRolesTab,
+  roleType,
+  setUpPhoneWindow,
+  type RoleTypeReply,
+  type RolesOpening,
+} from './rolesTesting';
 
 const FAILED = '网络请求失败!稍后重试!';
 /** 50 and 40 UTF-16 units: at width 375 the first gets the expand button, the second not. */
@@ -22,11 +21,7 @@ let app: DetailApp | undefined;
 
 type TestNode = ReturnType<typeof screen.getByText>;
 
-beforeEach(() => {
-  jest.replaceProperty(Platform, 'OS', 'android');
-  const window = { width: 375, height: 812, scale: 2, fontScale: 1 };
-  jest.spyOn(Dimensions, 'get').mockReturnValue(window);
-});
+setUpPhoneWindow();
 
 afterEach(() => {
   cleanUp(app);
@@ -34,17 +29,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function advance(ms: number): void {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-type RoleType = { id: number; title: string; exist: unknown; count: unknown; intro?: string };
-
-function type(id: number, title: string, exist: unknown, count: unknown, intro = ''): RoleType {
-  return { id, title, exist, count, intro };
-}
+const type = roleType;
 
 const THREE_TYPES = [
   type(1, '剑客', 1, 2, LONG_INTRO),
@@ -52,26 +37,10 @@ const THREE_TYPES = [
   type(3, '刺客', 0, 3),
 ];
 
-type Opening = { types?: RoleType[]; selfInfo?: unknown; isOwner?: unknown; later?: FetchAnswer[] };
+type Opening = Partial<RolesOpening>;
 
-/** Opens drama 7's page on the 角色 tab; the tab's role list reply is `types`. */
-async function openRolesTab({
-  types = THREE_TYPES,
-  selfInfo = '',
-  isOwner = 0,
-  later = [],
-}: Opening = {}): Promise<DetailApp> {
-  app = startDetailApp([
-    dramaReply({ isOwner }),
-    roleListReply(selfInfo),
-    json({ selfInfo, chars: types }),
-    ...later,
-  ]);
-  await settle();
-  await app.prefetch.succeed();
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  fireEvent.press(screen.getByRole('tab', { name: '角色' }));
-  await settle();
+async function openTab(opening: Opening = {}): Promise<DetailApp> {
+  app = await openRolesTab({ types: THREE_TYPES, ...opening });
   return app;
 }
 
@@ -88,7 +57,7 @@ function requests(): string[] {
 
 describe('roles tab', () => {
   test('the most room first, "已满" without an action word, "申请" on the others', async () => {
-    await openRolesTab();
+    await openTab();
     expect(topLines()).toEqual(['0/3', '1/2', '2/2']);
     expect(screen.getAllByText('已满')).toHaveLength(1);
     expect(
@@ -96,12 +65,12 @@ describe('roles tab', () => {
     ).toEqual(['申请刺客', '申请剑客']);
     expect(screen.getByText('剧主很懒,没有对该类型进行描述')).toBeTruthy();
     // The store's own list is sorted, so that the chooser shows the same order.
-    const chars = (detailState().dramaRole as { chars: RoleType[] }).chars;
+    const chars = (detailState().dramaRole as { chars: RoleTypeReply[] }).chars;
     expect(chars.map((entry) => entry.title)).toEqual(['刺客', '剑客', '书生']);
   });
 
   test('two types keep the reply order and are followed by an empty area 300 high', async () => {
-    await openRolesTab({ types: [type(1, '甲', 1, 2), type(2, '乙', 0, 5)] });
+    await openTab({ types: [type(1, '甲', 1, 2), type(2, '乙', 0, 5)] });
     expect(topLines()).toEqual(['1/2', '0/5']);
     const spacers = screen.UNSAFE_root.findAll(
       (node: TestNode) =>
@@ -120,13 +89,13 @@ describe('roles tab', () => {
       ['申请丙', '申请乙'],
     ],
   ])('%s', async (_, opening, actions) => {
-    await openRolesTab(opening);
+    await openTab(opening);
     const buttons = screen.queryAllByRole('button', { name: /^(申请|认领)/ });
     expect(buttons.map((button) => button.props.accessibilityLabel)).toEqual(actions);
   });
 
   test('the owner claims through the host and nothing is pushed', async () => {
-    const opened = await openRolesTab({ isOwner: 1 });
+    const opened = await openTab({ isOwner: 1 });
     fireEvent.press(screen.getByRole('button', { name: '认领刺客' }));
     advance(500);
     expect(opened.host.events().filter(([name]) => name === 'claim')).toEqual([['claim', 'YES']]);
@@ -135,7 +104,7 @@ describe('roles tab', () => {
   });
 
   test('the expand button: only over two estimated lines, toggles, folds on the next redraw', async () => {
-    await openRolesTab();
+    await openTab();
     expect(screen.getAllByRole('button', { name: '展开' })).toHaveLength(1);
     const long = () => screen.getByText(LONG_INTRO);
     expect(long().props.numberOfLines).toBe(2);
@@ -150,12 +119,7 @@ describe('roles tab', () => {
   });
 
   test('a failed role list leaves the spinner after the toast has gone', async () => {
-    app = startDetailApp([dramaReply(), roleListReply(), networkError()]);
-    await settle();
-    await app.prefetch.succeed();
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    fireEvent.press(screen.getByRole('tab', { name: '角色' }));
-    await settle();
+    await openTab({ tabAnswer: networkError() });
     expect(screen.getByText(FAILED)).toBeTruthy();
     advance(2500);
     expect(screen.getAllByTestId('loading-overlay').length).toBeGreaterThan(0);

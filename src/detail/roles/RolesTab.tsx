@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { getRoleList } from '../../core/api';
-import { hasOwnRole, isRecord, type RoleList } from '../../core/api/readers';
+import { hasOwnRole, type RoleList } from '../../core/api/readers';
 import { sendHostEvent } from '../../core/host';
 import type { BoundProps, StateRecord } from '../../core/store';
 import { Fmk } from '../../core/store';
@@ -12,10 +12,10 @@ import { TabLoadingArea } from '../main/TabLoadingArea';
 import type { MainRouteProps } from '../main/types';
 import { ensureSlice, readDramaInfo, type DramaRole } from '../state';
 import { APPLICATION_ROUTE, NETWORK_FAILED } from '../texts';
-import { HAIRLINE_COLOR, WHITE } from '../theme';
+import { WHITE } from '../theme';
 import { ApplySubmitButton } from './ApplySubmitButton';
 import { RoleApplication } from './RoleApplication';
-import { RoleTypeEntry } from './RoleTypeEntry';
+import { RoleTypeList } from './RoleTypeList';
 import { sortByRoom, type RoleTypeEntryRecord } from './roleTypes';
 
 /** With this many types or fewer, an empty area follows the list. */
@@ -45,8 +45,6 @@ class RolesTabScreen extends Component<Props, State> {
 
   override state: State = { isLoading: true };
   private _isMounted = false;
-  /** Counts the drawings: each one builds its entries anew, so an expanded one folds again. */
-  private _drawing = 0;
 
   override componentDidMount(): void {
     this._isMounted = true;
@@ -90,24 +88,15 @@ class RolesTabScreen extends Component<Props, State> {
     const { dramaRole, dramaInfo } = this.props.roles;
     // Sorted in the store's own list, so that the chooser shows the same order.
     const types = sortByRoom(Array.isArray(dramaRole.chars) ? dramaRole.chars : []);
-    const hasRole = hasOwnRole(dramaRole);
-    const isOwner = readDramaInfo(dramaInfo).isOwner;
-    const windowWidth = Dimensions.get('window').width;
-    this._drawing += 1;
+    // Every drawing builds the entries anew, so an expanded description folds again.
     return (
       <View style={styles.list}>
-        {types.map((type, index) => (
-          <View key={`${this._drawing}-${index}`}>
-            {index > 0 ? <View style={styles.hairline} /> : null}
-            <RoleTypeEntry
-              type={isRecord(type) ? type : {}}
-              hasRole={hasRole}
-              isOwner={isOwner}
-              onApply={this._apply}
-              windowWidth={windowWidth}
-            />
-          </View>
-        ))}
+        <RoleTypeList
+          types={types}
+          hasRole={hasOwnRole(dramaRole)}
+          isOwner={readDramaInfo(dramaInfo).isOwner}
+          onApply={this._apply}
+        />
         {types.length <= SHORT_LIST ? <View style={styles.shortListSpace} /> : null}
       </View>
     );
@@ -124,10 +113,6 @@ export const RolesTab = Fmk.connect(RolesTabScreen);
 const styles = StyleSheet.create({
   list: {
     backgroundColor: WHITE,
-  },
-  hairline: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: HAIRLINE_COLOR,
   },
   shortListSpace: {
     height: SHORT_LIST_SPACE,

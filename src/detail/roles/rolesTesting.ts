@@ -1,0 +1,73 @@
+/** Test helpers for the roles tab and the role application: drama 7 opened on the 角色 tab. */
+import { Dimensions, Platform } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { json, type FetchAnswer } from '../../core/http/fakeFetch';
+import { dramaReply, roleListReply, settle, startDetailApp, type DetailApp } from '../testing';
+
+export type RoleTypeReply = {
+  id: number;
+  title: string;
+  exist: unknown;
+  count: unknown;
+  intro: string;
+};
+
+export function roleType(
+  id: number,
+  title: string,
+  exist: unknown,
+  count: unknown,
+  intro = '',
+): RoleTypeReply {
+  return { id, title, exist, count, intro };
+}
+
+/** An Android phone 375 wide, the width the description estimate is made for. */
+export function setUpPhoneWindow(): void {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const window = { width: 375, height: 812, scale: 2, fontScale: 1 };
+    jest.spyOn(Dimensions, 'get').mockReturnValue(window);
+  });
+}
+
+export function advance(ms: number): void {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+export type RolesOpening = {
+  types: RoleTypeReply[];
+  selfInfo?: unknown;
+  isOwner?: unknown;
+  /** The tab's own role list answer, in place of the reply with `types`. */
+  tabAnswer?: FetchAnswer;
+  /** Answers for the requests after the tab's role list. */
+  later?: FetchAnswer[];
+};
+
+/**
+ * Opens drama 7's page on the 角色 tab, whose role list reply holds `types`; from then on the
+ * clock is fake (replies still run on the real event loop).
+ */
+export async function openRolesTab({
+  types,
+  selfInfo = '',
+  isOwner = 0,
+  tabAnswer,
+  later = [],
+}: RolesOpening): Promise<DetailApp> {
+  const app = startDetailApp([
+    dramaReply({ isOwner }),
+    roleListReply(selfInfo),
+    tabAnswer ?? json({ selfInfo, chars: types }),
+    ...later,
+  ]);
+  await settle();
+  await app.prefetch.succeed();
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  fireEvent.press(screen.getByRole('tab', { name: '角色' }));
+  await settle();
+  return app;
+}
