@@ -279,14 +279,17 @@ describe('退出', () => {
     assert.deepEqual(await menuEntries(page), ['分享戏文', '举报']);
   });
 
-  it('ios: 退出 sends the bare group id first and the record after the reply', async () => {
+  it('ios: 取消 sends nothing; 退出 sends the bare group id first and the record after the reply', async () => {
     const page = await open({ os: 'ios', viewer: '10002', drama: 1 });
     const group = (JSON.parse(await waitForHostEvent(page, 'invite')) as { chatid: string }).chatid;
     const after = await eventsFrom(page);
+    await answerExit(page, '取消');
+    assert.deepEqual(await after(), [['event', '4_more']]);
     await answerExit(page, '退出');
     assert.equal(await toastText(page), '操作成功');
     await waitForHostEvent(page, 'exitgroup', 1);
     assert.deepEqual(await after(), [
+      ['event', '4_more'],
       ['event', '4_more'],
       ['event', '4_more_exit'],
       ['exitgroup', group],
