@@ -177,6 +177,14 @@ describe('drama page as a visitor (Android)', () => {
     await screenshot(page, 'detail-loading');
 
     await waitForText(page, '创建信息');
+    // The cover is fetched beside the record; on a cold service its processing may finish later.
+    await page.waitForFunction(
+      (wanted) =>
+        Array.from(document.querySelectorAll('img')).some(
+          (img) => img.src === wanted && img.complete && img.naturalWidth > 0,
+        ),
+      drama.portrait + BIG_SUFFIX,
+    );
     const cover = await pictures(page, drama.portrait + BIG_SUFFIX);
     assert.deepEqual(cover, [{ width: 750, complete: true }], 'the processed big cover shows');
     assert.equal(await page.getByText(drama.title, { exact: true }).first().isVisible(), true);
