@@ -338,3 +338,31 @@ describe('a category list that never comes', () => {
     assert.equal(await frame.getByRole('checkbox').count(), 0);
   });
 });
+
+describe('a quick second tap while a scene slides out', () => {
+  it('Android: two taps on the chooser’s close go back once; the form stays open', async () => {
+    const page = await flow.newPage();
+    await openApp(page, flow.baseUrl, { app: 'creation', os: 'android', viewer: VIEWER });
+    const frame = page.mainFrame();
+    await frame.getByRole('textbox', { name: '剧名' }).fill(DRAMA.title);
+    await button(frame, '类目').click();
+    await frame.getByText('最多选择两项').waitFor();
+    await sceneAtRest(frame, '选择类目');
+
+    // The settings screen's own close button sits right under the chooser's.
+    const close = await button(frame, '关闭').last().boundingBox();
+    assert.ok(close, 'the chooser shows its close button');
+    const x = close.x + close.width / 2;
+    const y = close.y + close.height / 2;
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(80);
+    await page.mouse.click(x, y);
+    await sceneGone(frame, '选择类目');
+    await page.waitForTimeout(400);
+
+    const pops = (await eventsOf(frame)).filter(([name]) => name.startsWith('pop'));
+    assert.deepEqual(pops, [], 'the app was not closed');
+    assert.equal(await frame.getByRole('textbox', { name: '剧名' }).inputValue(), DRAMA.title);
+    await shoot(page, 'creation-android-double-close');
+  });
+});

@@ -84,8 +84,11 @@ describe('category chooser', () => {
     expect(confirm()).not.toBeSelected();
   });
 
-  it('shows the time-out text without spinner for 2000 ms when no reply comes', async () => {
-    net.answer(networkError());
+  it.each([
+    ['no reply comes', networkError()],
+    ['the reply is JSON null', { body: 'null' }],
+  ])('shows the time-out text without spinner for 2000 ms when %s', async (_name, answer) => {
+    net.answer(answer);
     await renderChooser('');
     expect(screen.getByText('连接超时,请稍后重试 ')).toBeOnTheScreen();
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
