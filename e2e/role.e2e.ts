@@ -157,7 +157,7 @@ describe('a member without a role', () => {
       uid: '10003',
       token: (await login(flow.baseUrl, '10003')).Authentication,
       role: {
-        roleid: String(knightId),
+        roleid: knightId,
         roletitle: '侠客',
         rolenatures: [
           { id: '1', value: '燕十三' },

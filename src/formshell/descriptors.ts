@@ -103,13 +103,15 @@ export type RoleTypeBlock = {
  * - `count`: the roles already taken, "/", and the roles in all (e.g. "2/5").
  * - `desc`: the description, shown while `isOpen` is 1.
  * - `isCanClick`: 0 the row cannot be chosen.
+ * - `itemID`: the role type's id as the service gave it (number or text); it goes back to the
+ *   service in that form when the type is picked.
  */
 export type RoleTypeRow = {
   title: string;
   count: string;
   desc: string;
   isCanClick: Flag;
-  itemID: string;
+  itemID: string | number;
   isOpen: Flag;
 };
 
@@ -213,7 +215,7 @@ export type RoleDescChangeEvent = {
 export type SelectRoleTypeChangeEvent = { lm: RoleTypeRow };
 
 /** Role type picker, select: `position` is the `itemID` of the row to fold or unfold. */
-export type SelectRoleTypeSelectEvent = { position: string };
+export type SelectRoleTypeSelectEvent = { position: string | number };
 
 /** Property adder, change: `lm` is the touched choice item. */
 export type AddRoleDescChangeEvent = { lm: ChoiceItem };

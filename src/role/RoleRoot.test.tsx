@@ -168,7 +168,8 @@ describe('confirm', () => {
       uid: '10003',
       token: 'tok-3',
       role: {
-        roleid: '11',
+        // The role type's id goes back as the service gave it.
+        roleid: 11,
         roletitle: '女官',
         rolenatures: [
           { id: '1', value: '沈清辞' },

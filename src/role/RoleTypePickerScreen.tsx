@@ -17,7 +17,7 @@ import { LMCreatViewSelectRoleTypeView } from '../formshell/nativeFormView';
 import type { SceneInputs } from '../formshell/scenes';
 import { FormTexts } from '../formshell/texts';
 import { SCREEN_BACKGROUND } from '../formshell/theme';
-import { buildRoleTypeRows, toggleRow } from './roleTypeRows';
+import { buildRoleTypeRows, isRow, toggleRow } from './roleTypeRows';
 
 const T = FormTexts.selectRoleType;
 
@@ -63,7 +63,7 @@ export class RoleTypePickerScreen extends Component<
   /** A full row cannot be picked, whatever the view reports. */
   private _onChange = (event: Received<SelectRoleTypeChangeEvent>): void => {
     const itemID = readItemId(event.lm);
-    const row = this.state.descriptor.selectRoleType.find((each) => each.itemID === itemID);
+    const row = this.state.descriptor.selectRoleType.find((each) => isRow(each, itemID));
     if (!row || row.isCanClick !== 1) {
       return;
     }

@@ -1,5 +1,5 @@
 /** The role type picker's rows: one per role type, with its count and its description. */
-import type { ProfileRoleType } from '../core/api/readers';
+import { readText, type ProfileRoleType } from '../core/api/readers';
 import type { RoleTypeRow } from '../formshell/descriptors';
 import { FormTexts } from '../formshell/texts';
 
@@ -16,14 +16,19 @@ export function buildRoleTypeRows(types: readonly ProfileRoleType[]): RoleTypeRo
     count: type.hasrolenum + '/' + type.rolenum,
     desc: type.roleintro === '' ? T.defaultInfo : type.roleintro,
     isCanClick: isFull(type) ? 0 : 1,
-    itemID: String(type.roleid),
+    itemID: type.roleid,
     isOpen: 0,
   }));
+}
+
+/** The row whose `itemID` reads as `itemID`: ids are compared as text. */
+export function isRow(row: RoleTypeRow, itemID: string): boolean {
+  return readText(row.itemID) === itemID;
 }
 
 /** The rows with the description of the row `itemID` folded if it was open, else unfolded. */
 export function toggleRow(rows: readonly RoleTypeRow[], itemID: string): RoleTypeRow[] {
   return rows.map((row) =>
-    row.itemID === itemID ? { ...row, isOpen: row.isOpen === 0 ? 1 : 0 } : row,
+    isRow(row, itemID) ? { ...row, isOpen: row.isOpen === 0 ? 1 : 0 } : row,
   );
 }
