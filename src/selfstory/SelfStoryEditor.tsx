@@ -2,6 +2,7 @@ import { Component, createRef, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { createSelfStory } from '../core/api/formEndpoints';
 import { readText, type CreatedSelfStory } from '../core/api/readers';
+import { startNewForms } from '../core/api/submissionKeys';
 import { isResult1 } from '../core/api/success';
 import { KeyboardScroll } from '../core/forms';
 import { formModule, sendHostEvent, sendPopCreatedSelfStory } from '../core/host';
@@ -85,6 +86,8 @@ export class SelfStoryEditor extends Component<object, SelfStoryState> {
 
   override componentDidMount(): void {
     flags = { ...NO_FLAGS };
+    // A new editor is a new submission: its idempotency key is not an earlier story's.
+    startNewForms();
     this._update({ descriptor: storyDescriptor('', '', '') });
     const module = formModule();
     if (isAndroid()) {
