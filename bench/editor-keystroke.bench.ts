@@ -13,6 +13,7 @@ import { launchBrowser, newPhonePage, openApp } from '../e2e/harness';
 import { startService } from '../server/service';
 import { addCrowdedDrama } from '../server/testing/crowdedDrama';
 import { ensureWebBuild } from './builds';
+import { median } from './stats';
 
 const OWNER = '10001';
 const SOURCE_DRAMA = 1;
@@ -27,11 +28,6 @@ const TARGET_MS = 4;
 
 type Field = 'intro' | 'typeName';
 type Figures = Record<string, number>;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function scriptSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
