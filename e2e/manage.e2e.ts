@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { assertAccessible } from './accessibility';
 import {
   errorsOf,
   hostEvents,
@@ -133,6 +134,7 @@ describe('drama info editor', () => {
     await barTitle(page).getByText('编辑剧信息').waitFor();
     await page.getByPlaceholder('必填,请输入10-200字的剧情简介', { exact: true }).waitFor();
     await screenshot(page, 'manage-info-android');
+    await assertAccessible(page, 'manage-info-android');
     await button(page, '保存').click();
     await toast(page, '没有任何修改');
 
@@ -163,6 +165,7 @@ describe('drama info editor', () => {
     await button(page, '悬疑').click();
     await button(page, '科幻').click();
     await screenshot(page, 'manage-categories');
+    await assertAccessible(page, 'manage-categories');
     await button(page, '确认类目').click();
     await toast(page, '修改成功');
     await text(page, ' 古风 科幻').waitFor({ timeout: AFTER_CLOSE_MS + 2000 });
@@ -194,6 +197,7 @@ describe('drama info editor', () => {
     await button(page, '类别').getByText('原创').waitFor();
     await uploadCover(page, '示例图片：海岸');
     await screenshot(page, 'manage-info-ios');
+    await assertAccessible(page, 'manage-info-ios');
     await button(page, '保存').click();
     await toast(page, '修改成功');
     await text(page, '阅读权限').waitFor({ timeout: AFTER_CLOSE_MS + 2000 });
@@ -230,6 +234,7 @@ describe('drama info editor', () => {
     await button(page, '确认类目').click();
     await toast(page, '没有任何修改');
     await screenshot(page, 'manage-categories-failed');
+    await assertAccessible(page, 'manage-categories-failed');
   });
 
   it('leaving within 2 s of "修改成功" stays where the owner went', async () => {
@@ -295,6 +300,7 @@ describe('role type editor', () => {
     await openEditor(page, 'android', '角色类型');
     await text(page, '角色类型4').waitFor();
     await screenshot(page, 'manage-role-types');
+    await assertAccessible(page, 'manage-role-types');
     const counts = (n: number) => field(page, `角色类型${n}角色数量`);
     await counts(2).fill('1');
     await toast(page, '不得少于当前已有角色数: 2人');
@@ -414,6 +420,7 @@ describe('role property editor', () => {
     await openEditor(page, 'android', '角色属性');
     await text(page, '已选属性').waitFor();
     await screenshot(page, 'manage-properties');
+    await assertAccessible(page, 'manage-properties');
     assert.deepEqual(
       await Promise.all(
         ['姓名', '性别', '外貌', '年龄', '契约'].map((name) => isChosen(page, name)),
@@ -478,6 +485,7 @@ describe('management screen', () => {
     const page = await flow.newPage();
     await openManagement(page, 'android');
     await screenshot(page, 'manage-android');
+    await assertAccessible(page, 'manage-android');
     const permission = page.getByRole('switch', { name: '阅读权限' });
     assert.equal(await permission.isChecked(), true);
     await permission.click();
@@ -492,6 +500,7 @@ describe('management screen', () => {
     const page = await flow.newPage();
     await openManagement(page, 'ios');
     await screenshot(page, 'manage-ios');
+    await assertAccessible(page, 'manage-ios');
     await button(page, '删除').click();
     const alert = page.getByRole('alertdialog', { name: '确认要删除该剧吗?' });
     await alert.getByRole('button', { name: '取消' }).click();
