@@ -77,8 +77,9 @@ class ReplyStore {
   }
 }
 
+/** Method and whole URL: a key sent again with another request is not that request's answer. */
 function requestOf(request: FastifyRequest): string {
-  return `${request.method} ${request.url.split('?')[0]}`;
+  return `${request.method} ${request.url}`;
 }
 
 function answerStored(reply: FastifyReply, stored: Stored): FastifyReply {
