@@ -25,8 +25,8 @@ const NICK_SIZE = 15;
 const LINE_SIZE = 13;
 const COLUMN_GAP = 12;
 /** About one screen of entries first; the rest are drawn as they come near. */
-const FIRST_ENTRIES = 8;
-const ENTRIES_PER_BATCH = 8;
+const FIRST_ENTRIES = 6;
+const ENTRIES_PER_BATCH = 6;
 /** Screens' worth of entries kept drawn around the visible ones. */
 const WINDOW_SCREENS = 5;
 
