@@ -2,29 +2,61 @@
 // persistent database (seeded on first start) and prints the console's address.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const USAGE = 'npm start -- [--port 8780] [--db data/dev.db] [--no-build]';
+const USAGE = `usage: npm start -- [--port 8780] [--db data/dev.db] [--no-build]
+  --port N      port of the service and the browser host on 127.0.0.1 (0: any free port)
+  --db FILE     SQLite database; created and seeded when missing
+  --no-build    serve the browser host built last time (web/dist)`;
 
-const { values } = parseArgs({
-  options: {
-    port: { type: 'string', default: '8780' },
-    db: { type: 'string', default: 'data/dev.db' },
-    'no-build': { type: 'boolean', default: false },
-    help: { type: 'boolean', default: false },
-  },
-});
+function parseOptions() {
+  try {
+    return parseArgs({
+      options: {
+        port: { type: 'string', default: '8780' },
+        db: { type: 'string', default: 'data/dev.db' },
+        'no-build': { type: 'boolean', default: false },
+        help: { type: 'boolean', short: 'h', default: false },
+      },
+    }).values;
+  } catch (error) {
+    // An unknown or malformed option: say which, and how to call, without a stack trace.
+    console.error(`npm start: ${error instanceof Error ? error.message : String(error)}\n${USAGE}`);
+    process.exit(2);
+  }
+}
+
+/** Resolves with the listen error's code, or undefined when the port is free on 127.0.0.1. */
+function portProblem(port) {
+  return new Promise((answer) => {
+    const probe = createServer();
+    probe.once('error', (error) => answer(error.code ?? String(error)));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => answer(undefined)));
+  });
+}
+
+const values = parseOptions();
 if (values.help) {
   console.log(USAGE);
   process.exit(0);
 }
 const port = Number(values.port);
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`bad --port ${values.port}\n${USAGE}`);
+if (!/^\d+$/.test(values.port) || port > 65535) {
+  console.error(`npm start: bad --port ${values.port}\n${USAGE}`);
   process.exit(2);
+}
+// Before the build, so that a busy port does not cost a build first.
+const problem = port === 0 ? undefined : await portProblem(port);
+if (problem !== undefined) {
+  const what = problem === 'EADDRINUSE' ? 'is already in use' : `cannot be opened (${problem})`;
+  console.error(
+    `npm start: port ${port} on 127.0.0.1 ${what}; pick another with --port, e.g. npm start -- --port ${port === 65535 ? 8781 : port + 1}`,
+  );
+  process.exit(1);
 }
 
 const serviceMain = join(root, 'server', 'main.ts');

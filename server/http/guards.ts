@@ -25,7 +25,7 @@ function stalledError(): Error {
 
 /** Bodies that stop arriving are cut off instead of holding their connection forever. */
 export function registerStallWatch(app: FastifyInstance, limits: ServiceLimits): void {
-  app.addHook('preParsing', async (request, _reply, payload) => {
+  app.addHook('preParsing', async (request, reply, payload) => {
     const headers = request.headers;
     const hasBody =
       headers['transfer-encoding'] !== undefined ||
@@ -40,6 +40,11 @@ export function registerStallWatch(app: FastifyInstance, limits: ServiceLimits):
       payload.unpipe(watched);
       watched.destroy(stalledError());
     }, limits.bodyStallMs);
+    // A watch never holds the process open, and ends with the reply: a body refused early (over
+    // the cap) is never read to its end, and its timer would otherwise fire after the service
+    // closed, on a stream nobody listens to any more.
+    timer.unref();
+    reply.raw.once('close', () => clearTimeout(timer));
     payload.on('data', () => timer.refresh());
     payload.on('end', () => clearTimeout(timer));
     payload.on('close', () => clearTimeout(timer));

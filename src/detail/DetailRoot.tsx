@@ -4,6 +4,7 @@ import { Fmk } from '../core/store';
 import { BackArrow, RouteNavigator, type Route } from '../navigation';
 // Registers every action before the first screen is built.
 import './actions';
+import { cancelToastTimers } from './flashToast';
 import { DramaMain } from './main/DramaMain';
 import { ToastLayer } from './main/ToastLayer';
 
@@ -18,6 +19,10 @@ const STATUS_BAR = { backgroundColor: BAR_COLOR };
 
 /** The detail app: the store's provider around the route navigator, the drama page first. */
 export class DetailRoot extends Component {
+  override componentWillUnmount(): void {
+    cancelToastTimers();
+  }
+
   override render(): ReactNode {
     return (
       <Fmk.Provider store={store}>

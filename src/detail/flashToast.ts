@@ -4,6 +4,8 @@ import { TOAST_DURATION } from './theme';
 
 /** Ids of the toasts raised here, so that each timer hides only its own toast. */
 let lastToastId = 0;
+/** Hide timers still to run; dropped when the app goes away. */
+const pendingHides = new Set<ReturnType<typeof setTimeout>>();
 
 function flash(
   act: ActFunction,
@@ -14,10 +16,18 @@ function flash(
   lastToastId += 1;
   const toastId = lastToastId;
   act(ShowToastActions, { ...shown, toastId });
-  setTimeout(() => {
+  const timer = setTimeout(() => {
+    pendingHides.delete(timer);
     act(HiddenToastActions, { ...hidden, toastId });
     onHidden?.();
   }, TOAST_DURATION);
+  pendingHides.add(timer);
+}
+
+/** The app's root is going away: no toast is left to hide, and no timer may outlive it. */
+export function cancelToastTimers(): void {
+  pendingHides.forEach((timer) => clearTimeout(timer));
+  pendingHides.clear();
 }
 
 /**

@@ -56,6 +56,8 @@ async function attempt({ method, url, body, key }: Request): Promise<Attempt> {
   let parsed: unknown;
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), ATTEMPT_TIMEOUT_MS);
+  // Under Node (tests, the contract run) a request still out must not hold the process open.
+  (timer as { unref?: () => void }).unref?.();
   try {
     const headers = { ...identityHeaders(), [IDEMPOTENCY_HEADER]: key };
     const init: RequestInit = { method, headers, signal: abort.signal };
