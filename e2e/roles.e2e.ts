@@ -81,6 +81,26 @@ async function openForm(page: Page, title: string): Promise<void> {
   await page.getByLabel('姓名', { exact: true }).waitFor();
 }
 
+type Place = { x: number; y: number };
+
+/**
+ * The places of the element with the label, frame by frame, for `ms` from now. Written as page
+ * source: the flows' compiler names inner functions with a helper the page does not have.
+ */
+async function trackPlaces(page: Page, label: string, ms: number): Promise<Place[]> {
+  const source = `new Promise((resolve) => {
+    const places = [];
+    const end = performance.now() + ${ms};
+    function step() {
+      const rect = document.querySelector(${JSON.stringify(`[aria-label="${label}"]`)})?.getBoundingClientRect();
+      if (rect) places.push({ x: Math.round(rect.x), y: Math.round(rect.y) });
+      if (performance.now() < end) requestAnimationFrame(step); else resolve(places);
+    }
+    requestAnimationFrame(step);
+  })`;
+  return (await page.evaluate(source)) as Place[];
+}
+
 /** The labels of the form's inputs, top to bottom. */
 function inputLabels(page: Page): Promise<string[]> {
   return page.evaluate(() =>
@@ -192,7 +212,13 @@ describe('role application (Android)', () => {
   it('checks, keeps the typing through the chooser, sends untrimmed and closes after 2 s', async () => {
     const page = await flow.newPage();
     await openRolesTab(page, { os: 'android', viewer: VISITOR });
+    // The form comes up from the bottom: its loading picture moves up, never sideways.
+    const motion = trackPlaces(page, '加载中', 600);
     await openForm(page, '厨娘');
+    const places = await motion;
+    assert.ok(places.length > 2, 'the loading picture was seen while the form slid in');
+    assert.ok((places[0]?.y ?? 0) > (places.at(-1)?.y ?? 0) + 100, 'it rose');
+    assert.equal(new Set(places.map((place) => place.x)).size, 1, 'it kept its column');
 
     // Properties 10, 26, 6, 4 come out of id order; the rows go by id, 外貌 is the area.
     assert.deepEqual(await inputLabels(page), [
