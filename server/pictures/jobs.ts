@@ -26,6 +26,20 @@ export const DEFAULT_PICTURE_JOBS: Required<PictureJobOptions> = {
 
 export const BUSY_TEXT = '服务器繁忙,请稍后重试';
 
+/** The drama page asks for 750 × 450 and a 750 × 128 strip blurred 36: nothing larger is ordinary. */
+const ORDINARY_PIXELS = 750 * 450;
+const ORDINARY_BLUR = 36;
+
+function isOrdinary(processing: Processing): boolean {
+  // Without a scale the whole original, of any size, is worked on.
+  const { both, blur } = processing;
+  return (
+    both !== undefined &&
+    both.width * both.height <= ORDINARY_PIXELS &&
+    (blur === undefined || blur.sigma <= ORDINARY_BLUR)
+  );
+}
+
 /**
  * Makes processed pictures without letting anyone exhaust the machine: a small pool of workers
  * with a bounded queue, one job for identical requests that arrive together, one cache file per
@@ -35,6 +49,8 @@ export class PictureJobs {
   private readonly options: Required<PictureJobOptions>;
   private running = 0;
   private readonly waiting: Array<() => void> = [];
+  /** Jobs no larger than the screens' own cover forms: served before the others. */
+  private readonly waitingOrdinary: Array<() => void> = [];
   private readonly inProgress = new Map<string, Promise<string>>();
   /** Cache files by name, least recently used first, with their sizes. */
   private readonly cached = new Map<string, number>();
@@ -71,7 +87,7 @@ export class PictureJobs {
     if (current !== undefined) {
       return current;
     }
-    const job = this.inPool(async () => {
+    const job = this.inPool(isOrdinary(processing), async () => {
       const data = await applyProcessing(await readFile(sourceFile), processing);
       writeAtomically(file, data);
       this.remember(name, data.length);
@@ -87,13 +103,15 @@ export class PictureJobs {
     return {
       jobsRun: this.jobsRun,
       mostAtOnce: this.mostAtOnce,
-      waiting: this.waiting.length,
+      waiting: this.waiting.length + this.waitingOrdinary.length,
       cachedBytes: this.cachedBytes,
     };
   }
 
-  private inPool<T>(work: () => Promise<T>): Promise<T> {
-    if (this.running >= this.options.workers && this.waiting.length >= this.options.queueLimit) {
+  /** Each queue has its own limit, so heavy requests cannot fill the ordinary one. */
+  private inPool<T>(ordinary: boolean, work: () => Promise<T>): Promise<T> {
+    const queue = ordinary ? this.waitingOrdinary : this.waiting;
+    if (this.running >= this.options.workers && queue.length >= this.options.queueLimit) {
       return Promise.reject(new Refusal(503, BUSY_TEXT));
     }
     const start = async (): Promise<T> => {
@@ -104,13 +122,13 @@ export class PictureJobs {
         return await work();
       } finally {
         this.running -= 1;
-        this.waiting.shift()?.();
+        (this.waitingOrdinary.shift() ?? this.waiting.shift())?.();
       }
     };
     if (this.running < this.options.workers) {
       return start();
     }
-    return new Promise<void>((turn) => this.waiting.push(turn)).then(start);
+    return new Promise<void>((turn) => queue.push(turn)).then(start);
   }
 
   private remember(name: string, size: number): void {

@@ -140,6 +140,23 @@ describe('picture jobs', () => {
     expect((outcomes[4] as PromiseRejectedResult).reason).toMatchObject({ status: 503 });
   });
 
+  it('lets the screens’ own cover forms pass heavier jobs in the queue', async () => {
+    const jobs = new PictureJobs(folder, { workers: 1, queueLimit: 20 });
+    const finished: string[] = [];
+    const ask = (name: string, suffix: string) =>
+      jobs
+        .processed(folder.defaultCoverFile, 'cover', parseSuffix(suffix)!)
+        .then(() => finished.push(name));
+    await Promise.all([
+      ask('heavy 1', '/both/1500x1500/gaussblur/50x50'),
+      ask('heavy 2', '/both/1499x1499/gaussblur/50x50'),
+      ask('heavy 3', '/both/1498x1498/gaussblur/50x50'),
+      ask('cover', SMALL),
+    ]);
+    // The first heavy job was already running; the cover goes next.
+    expect(finished.slice(0, 2)).toEqual(['heavy 1', 'cover']);
+  });
+
   it('keeps the cache under its size, the oldest out first', async () => {
     const probe = new PictureJobs(folder, { workers: 1 });
     const one = statSync(await probe.processed(folder.defaultCoverFile, 'cover', sized(500))).size;
