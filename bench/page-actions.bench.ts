@@ -6,7 +6,8 @@
  * - one store action, dispatched on the app's own store (found through React's developer-tools
  *   hook, which the production build calls on every commit): from the dispatch to the commit of
  *   every refresh it causes, plus the style and layout it forces; on the main page and with "详情"
- *   open. A toast (shown and hidden in turn) changes a slice the record does not hold; the More
+ *   open. The same drama id stored again changes nothing but copies the state (the store's own
+ *   cost); a toast (shown and hidden in turn) changes a slice the record does not hold; the More
  *   menu (opened and closed in turn) changes the drama record itself;
  * - the tap on "详情..." until the first participant is drawn (checked every animation frame),
  *   and any task over 50 ms in between;
@@ -34,6 +35,7 @@ const WHEEL_DELTA = 700;
 const LONG_TASK_MS = 50;
 
 type Figures = {
+  sameMain: number;
   toastMain: number;
   recordMain: number;
   toastDetails: number;
@@ -102,7 +104,11 @@ async function instrument(page: Page): Promise<void> {
  * (React commits store-driven refreshes in a microtask), a forced layout; less the same without
  * the dispatch. Two animation frames pass between actions, untimed.
  */
-function timeActions(page: Page, kind: 'toast' | 'record', count: number): Promise<number> {
+function timeActions(
+  page: Page,
+  kind: 'same' | 'toast' | 'record',
+  count: number,
+): Promise<number> {
   return page.evaluate(
     async ({ kind, count }) => {
       type Fiber = { memoizedProps?: { store?: unknown }; child?: Fiber; sibling?: Fiber };
@@ -149,6 +155,8 @@ function timeActions(page: Page, kind: 'toast' | 'record', count: number): Promi
         void document.body.offsetHeight;
         return performance.now() - start;
       };
+      const sameId = (store as unknown as { getState: () => { dramaId: unknown } }).getState()
+        .dramaId;
       const base: number[] = [];
       const costs: number[] = [];
       let open = false;
@@ -156,7 +164,10 @@ function timeActions(page: Page, kind: 'toast' | 'record', count: number): Promi
         base.push(await timedOnce(() => undefined));
         costs.push(
           await timedOnce(() => {
-            if (kind === 'toast') {
+            if (kind === 'same') {
+              // Nothing changes but the copy of the whole state: the store's own cost.
+              act('SaveDramaIdActions', { dramaId: sameId });
+            } else if (kind === 'toast') {
               act(i % 2 === 0 ? 'ShowToastActions' : 'HiddenToastActions', {
                 content: `第${i}次`,
               });
@@ -225,6 +236,7 @@ async function measure(browser: Browser, service: RunningService, dramaId: numbe
     });
     await page.getByText('创建信息', { exact: true }).waitFor();
     await settleFrames(page);
+    const sameMain = await timeActions(page, 'same', ACTIONS);
     const toastMain = await timeActions(page, 'toast', ACTIONS);
     const recordMain = await timeActions(page, 'record', ACTIONS);
     const main = await pageCounts(page);
@@ -263,6 +275,7 @@ async function measure(browser: Browser, service: RunningService, dramaId: numbe
       return rows.length > 0 ? (rows[rows.length - 1].getAttribute('aria-label') ?? '') : '';
     });
     const figures: Figures = {
+      sameMain,
       toastMain,
       recordMain,
       toastDetails,
@@ -328,6 +341,7 @@ async function main(): Promise<void> {
           .padStart(5)}   ${goal}`,
       );
     };
+    line('action changing nothing, main page (ms)', (f) => f.sameMain, 3);
     line('toast action, main page (ms)', (f) => f.toastMain, 3, `< 1 at ${CROWD}`);
     line('toast action, "详情" open (ms)', (f) => f.toastDetails, 3, `< 4 at ${CROWD}`);
     line('drama-record action, main page (ms)', (f) => f.recordMain, 3);
