@@ -125,6 +125,7 @@ async function uploadCover(page: Page, picture: string): Promise<void> {
   await button(page, '更换封面').click();
   await hostDialog(page, '选择图片').getByRole('button', { name: picture }).click();
   await coverIsUploaded(page);
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
 }
 
 describe('drama info editor', () => {
@@ -196,6 +197,8 @@ describe('drama info editor', () => {
     await button(page, '完成').click();
     await button(page, '类别').getByText('原创').waitFor();
     await uploadCover(page, '示例图片：海岸');
+    // The wheel slides away and the overlay's last frame goes before the picture is kept.
+    await slide(page);
     await screenshot(page, 'manage-info-ios');
     await assertAccessible(page, 'manage-info-ios');
     await button(page, '保存').click();
