@@ -62,6 +62,7 @@ describe('index guide', () => {
     );
     const elapsed = Date.now() - shown;
     assert.ok(elapsed > 4000 && elapsed < 6500, `typed out in ${elapsed} ms`);
+    await screenshot(page, 'guide-index-typed');
     await page.getByRole('button', { name: '下一步' }).click();
     assert.equal(await page.getByTestId('guide-text').count(), 0);
     assert.equal(await flag(page, 'index_guide'), '1');

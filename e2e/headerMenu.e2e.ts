@@ -106,8 +106,11 @@ describe('header action bar', () => {
   }
 
   it('android: invite sends its analytics, then the record with click 1, and closes the menu', async () => {
-    const page = await open({ os: 'android', viewer: '10004', drama: 2 });
-    const loaded = JSON.parse(await waitForHostEvent(page, 'invite')) as Record<string, unknown>;
+    const page = await flow.newPage();
+    const reply = page.waitForResponse((response) => response.url().includes('/api/v3/drama/get'));
+    await openApp(page, flow.baseUrl, { app: 'detail', os: 'android', viewer: '10004', drama: 2 });
+    await page.getByRole('button', { name: '立即参与' }).waitFor();
+    const { drama } = (await (await reply).json()) as { drama: Record<string, unknown> };
     await openMenu(page);
     const after = await eventsFrom(page);
     await button(page, '邀请好友').click();
@@ -117,7 +120,16 @@ describe('header action bar', () => {
     assert.equal(events[1]?.[0], 'invite');
     const record = JSON.parse(events[1]?.[1] ?? '{}') as Record<string, unknown>;
     assert.deepEqual(Object.keys(record), ['click', 'id', 'portrait', 'title', 'intro', 'chatid']);
-    assert.deepEqual(record, { ...loaded, click: 1 });
+    // The ids exactly as the service's record holds them (numbers), not the loading event's text.
+    assert.deepEqual(record, {
+      click: 1,
+      id: drama.id,
+      portrait: drama.portrait,
+      title: drama.title,
+      intro: drama.intro,
+      chatid: (drama.group as { group: unknown }).group,
+    });
+    assert.equal(typeof record.chatid, 'number');
     assert.equal(events.length, 2);
   });
 

@@ -57,7 +57,7 @@ describe('drama', () => {
       exit: false,
       collect: true,
       readable: 0,
-      group: { group: '88', chatroom: 'r9' },
+      group: { group: '88', chatroom: 'r9', groupId: 88 },
     });
   });
 

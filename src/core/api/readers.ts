@@ -121,7 +121,11 @@ export type Drama = {
   collect: boolean;
   /** 1 when the drama may be read (also when the reply does not say), 0 when not. */
   readable: 0 | 1;
-  group: { group: string; chatroom: string };
+  /**
+   * `group`: the chat group id as text; `groupId`: the same id as the record holds it (the
+   * service sends a number), which the invite button passes on unchanged.
+   */
+  group: { group: string; chatroom: string; groupId: Id };
 };
 
 export type DramaResult = { result: ResultValue; drama: Drama };
@@ -165,7 +169,12 @@ export function readDramaRecord(value: unknown): Drama {
       record.readable === undefined || record.readable === null || readFlag(record.readable)
         ? 1
         : 0,
-    group: { group: readText(group.group), chatroom: readText(group.chatroom) },
+    group: {
+      group: readText(group.group),
+      chatroom: readText(group.chatroom),
+      // A record read before (the stored one) keeps the id it was first read with.
+      groupId: readPresentId(group.groupId) ?? readId(group.group),
+    },
   };
 }
 

@@ -61,11 +61,12 @@ export type IdentityProperty = (typeof IDENTITY_PROPERTIES)[number];
 export type InviteEvent = {
   /** 0 when the drama has loaded (the host keeps the data), 1 on the invite button. */
   click: 0 | 1;
-  id: string;
+  /** Text with click 0; with click 1 the drama's id and chat group id as its record holds them. */
+  id: string | number;
   portrait: string;
   title: string;
   intro: string;
-  chatid: string;
+  chatid: string | number;
 };
 
 export type ChatEvent = {

@@ -82,6 +82,8 @@ describe.each([
 });
 
 describe('invite (Android)', () => {
+  // The fixture's record holds the drama id 7 and the chat group id 555 as numbers; unlike the
+  // loading "invite", which carries them as text, the button's record passes them on unchanged.
   test('sends the analytics, then the exact record with click 1, and closes the menu', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     app = await openDramaPage();
@@ -92,7 +94,7 @@ describe('invite (Android)', () => {
       ['umevent', '4_invite'],
       [
         'invite',
-        '{"click":1,"id":"7","portrait":"http://pic/cover.jpg","title":"星海旅人","intro":"一段简介","chatid":"555"}',
+        '{"click":1,"id":7,"portrait":"http://pic/cover.jpg","title":"星海旅人","intro":"一段简介","chatid":555}',
       ],
     ]);
     expect(screen.queryByLabelText('更多菜单')).toBeNull();

@@ -6,7 +6,6 @@ import { isAndroid } from '../../core/platform';
 import { Fmk, type BoundProps, type StateRecord } from '../../core/store';
 import { CollectActions, DramaPopActions, UpdataDramaExitActions } from '../actions';
 import { flashToast } from '../flashToast';
-import { loadedInvite } from '../main/dramaEvents';
 import { ensureSlice, readDramaInfo, type DramaInfo } from '../state';
 import { LABEL_BACK, LABEL_COLLECT, LABEL_INVITE, LABEL_MORE, NETWORK_FAILED } from '../texts';
 import { HEADER_BACK_LEFT, HEADER_HEIGHT, HEADER_ICON_GAP, HEADER_ICON_SIZE } from '../theme';
@@ -63,8 +62,17 @@ class HeaderActionBarScreen extends Component<Props> {
   };
 
   private _invite = (): void => {
+    const drama = this._drama();
     reportAnalytics('detail', '4_invite');
-    sendHostEvent('detail', 'invite', { ...loadedInvite(this._drama()), click: 1 });
+    // Unlike the loading record, this one hands on the ids as the drama record holds them.
+    sendHostEvent('detail', 'invite', {
+      click: 1,
+      id: drama.id,
+      portrait: drama.portrait,
+      title: drama.title,
+      intro: drama.intro,
+      chatid: drama.group.groupId,
+    });
     this.props.act(DramaPopActions, { isVisible: true });
   };
 
