@@ -164,6 +164,10 @@ describe('drama info editor', () => {
     await button(page, '科幻').click();
     await toast(page, '最多选择两项!');
     await button(page, '悬疑').click();
+    await button(page, '古风').click();
+    await button(page, '确认类目').click();
+    await toast(page, '类目不能为空!');
+    await button(page, '古风').click();
     await button(page, '科幻').click();
     await screenshot(page, 'manage-categories');
     await assertAccessible(page, 'manage-categories');
@@ -226,6 +230,25 @@ describe('drama info editor', () => {
     await toast(page, '修改成功');
     await text(page, '阅读权限').waitFor({ timeout: AFTER_CLOSE_MS + 2000 });
     assert.equal((await dramaOf(1)).storyLines, mainPlot, 'a main plot of any length is taken');
+
+    await setTestControl(flow.baseUrl, {
+      path: '/upload',
+      method: 'POST',
+      json: { result: 0 },
+      status: 500,
+      times: 1,
+    });
+    await field(page, '剧名').waitFor({ state: 'detached' });
+    await button(page, '剧信息').click();
+    await slide(page);
+    const cover = page.locator('[aria-label="更换封面"] img').first();
+    const before = await cover.getAttribute('src');
+    await button(page, '更换封面').click();
+    await hostDialog(page, '选择图片').getByRole('button', { name: '示例图片：黄昏' }).click();
+    await toast(page, '上传失败');
+    assert.equal(await cover.getAttribute('src'), before, 'the cover stays');
+    await button(page, '返回').click();
+    await slide(page);
 
     await setTestControl(flow.baseUrl, { path: '/api/v2/drama/category', drop: true });
     await button(page, '剧信息').click();
@@ -309,9 +332,11 @@ describe('role type editor', () => {
     await toast(page, '不得少于当前已有角色数: 2人');
     assert.equal(await counts(2).inputValue(), '1', 'the typed count stays');
     await counts(1).fill('00');
-    await field(page, '类型名称').nth(3).fill(' 侠客 ');
+    await field(page, '类型名称').nth(2).fill('');
+    await field(page, '类型名称').nth(3).fill(' 女官 ');
     await button(page, '保存').click();
     await toast(page, '角色类型1的角色数量不能为空');
+    await toast(page, '角色类型3的类型名称不能为空');
     await toast(page, '角色类型2角色数量不得少于: 2人');
     await toast(page, '角色类型类型名称不能重复');
     await counts(3).fill('-3');
@@ -466,7 +491,10 @@ describe('role property editor', () => {
     await toast(page, '修改成功');
     await page.waitForTimeout(AFTER_CLOSE_MS);
     const names = (await propertiesOf(1)).optional.map((property) => property.name);
-    assert.ok(names.some((name) => name.trim() === '宠物'), `${names.join(',')} holds the new one`);
+    assert.ok(
+      names.some((name) => name.trim() === '宠物'),
+      `${names.join(',')} holds the new one`,
+    );
   });
 
   it('sends nothing when the drama’s properties did not load', async () => {
