@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { assertAccessible, focusOrder, waitUntilStill } from './accessibility';
+import { inState, statesByFlavour } from './gallery/states';
 import { hostEvents, openApp, screenshot, setTestControl, setupFlow, waitForText } from './harness';
 
 const flow = setupFlow();
@@ -11,6 +12,8 @@ const flow = setupFlow();
 /** A newcomer who belongs to no drama. */
 const VISITOR = '10004';
 const PAGE_BUTTONS = ['立即参与', '阅读'];
+/** Slides and fades run on JavaScript timers; a focus walk during a slide scrolls its container. */
+const SETTLE_MS = 700;
 const CREATOR = '10001';
 const NETWORK_FAILED = '网络请求失败!稍后重试!';
 /** The iOS type wheel's toolbar buttons and its list. */
@@ -186,4 +189,16 @@ describe('focus in the browser host', () => {
     await done.click();
     await assertAccessible(page, 'creation-settings-ios-picked', { covered: WHEEL_CONTROLS });
   });
+});
+
+describe('every screen state of the gallery', () => {
+  for (const [state, os] of statesByFlavour()) {
+    it(`${state.name} on ${os}: every control labelled, nothing covered reachable`, async () => {
+      const page = await flow.newPage();
+      await inState(page, flow.baseUrl, state, os, async () => {
+        await page.waitForTimeout(SETTLE_MS);
+        await assertAccessible(page, `state-${state.name}-${os}`, { covered: state.covered });
+      });
+    });
+  }
 });

@@ -75,13 +75,18 @@ function pageOf(target: Page | Frame): Page {
 }
 
 /**
- * Walks the focus order from the top of the page with Tab until it comes round again (bounded),
- * and answers each stop. Focus is left on the page's body afterwards.
+ * Walks the focus order from the top of the page with Tab until it leaves the page or comes round
+ * again (bounded), and answers each stop. Focus is left on the page's body afterwards.
  */
 export async function focusOrder(target: Page | Frame): Promise<FocusStop[]> {
   await target.evaluate(() => {
-    (document.activeElement as HTMLElement | null)?.blur();
-    window.__focusWalk = new WeakSet();
+    // Tab goes on from the last focus or click: start the walk from a mark at the very top.
+    const mark = document.createElement('span');
+    mark.tabIndex = -1;
+    mark.id = '__focus-walk-start';
+    document.body.prepend(mark);
+    mark.focus();
+    window.__focusWalk = new WeakSet([mark]);
   });
   const stops: FocusStop[] = [];
   for (let press = 0; press < FOCUS_WALK_LIMIT; press += 1) {
@@ -103,7 +108,10 @@ export async function focusOrder(target: Page | Frame): Promise<FocusStop[]> {
     }
     stops.push(stop);
   }
-  await target.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await target.evaluate(() => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    document.getElementById('__focus-walk-start')?.remove();
+  });
   return stops;
 }
 

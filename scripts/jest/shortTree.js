@@ -33,20 +33,24 @@ function describe(node) {
 function shortTree(json) {
   const lines = [];
   let left = 0;
-  const walk = (node, depth) => {
+  // `isInHidden`: below an element hidden from screen readers, which the queries skip.
+  const walk = (node, depth, isInHidden) => {
     if (node === null || typeof node !== 'object') return;
     if (Array.isArray(node)) {
-      node.forEach((each) => walk(each, depth));
+      node.forEach((each) => walk(each, depth, isInHidden));
       return;
     }
+    const isHiddenHere = isInHidden || isHidden(node.props ?? {});
     const line = describe(node);
     if (line !== undefined) {
-      if (lines.length < MAX_LINES) lines.push(`${'  '.repeat(depth)}${line}`);
+      const mark = isHiddenHere && !line.endsWith('(hidden)') ? ' (hidden)' : '';
+      if (lines.length < MAX_LINES) lines.push(`${'  '.repeat(depth)}${line}${mark}`);
       else left += 1;
     }
-    (node.children ?? []).forEach((child) => walk(child, line === undefined ? depth : depth + 1));
+    const next = line === undefined ? depth : depth + 1;
+    (node.children ?? []).forEach((child) => walk(child, next, isHiddenHere));
   };
-  walk(json, 0);
+  walk(json, 0, false);
   if (left > 0) lines.push(`… ${left} more (FULL_TREE=1 prints the whole tree)`);
   return lines.join('\n');
 }
