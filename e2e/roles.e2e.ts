@@ -126,11 +126,16 @@ function applicationsOf(uid: string): Application[] {
   );
 }
 
+/** The types with the most room first (drama 30 has no type without places). */
+function sortedByRoom(types: RoleType[]): RoleType[] {
+  const ratio = (type: RoleType) => type.exist / type.count;
+  return [...types].sort((a, b) => ratio(a) - ratio(b));
+}
+
 describe('roles tab (Android)', () => {
   it('sorts by room, shows occupancy and "已满", and folds the long description', async () => {
     const types = await roleList(VISITOR);
-    const ratio = (type: RoleType) => type.exist / type.count;
-    const expected = [...types].sort((a, b) => ratio(a) - ratio(b));
+    const expected = sortedByRoom(types);
     const page = await flow.newPage();
     await openRolesTab(page, { os: 'android', viewer: VISITOR });
 
@@ -267,6 +272,19 @@ describe('role application (Android)', () => {
     await page.getByRole('button', { name: '类型' }).click();
     await page.getByText('选择角色类型', { exact: true }).waitFor();
     await assertAccessible(page, 'role type chooser');
+    // The tab sorted the store's own list, so the chooser lists the types in the tab's order.
+    const tabOrder = sortedByRoom(await roleList(VISITOR)).map((type) => type.title);
+    const tops = await Promise.all(
+      tabOrder.map(async (title) => {
+        const box = await page.getByRole('button', { name: title, exact: true }).boundingBox();
+        return box?.y ?? Number.NaN;
+      }),
+    );
+    assert.deepEqual(
+      [...tops].sort((a, b) => a - b),
+      tops,
+      `chooser in the order ${tabOrder.join(' ')}`,
+    );
     await page.getByRole('button', { name: '掌柜' }).click();
     assert.equal(await toastText(page), '角色已满不能申请');
     await screenshot(page, 'chooser-android');

@@ -56,18 +56,26 @@ function requests(): string[] {
 }
 
 describe('roles tab', () => {
-  test('the most room first, "已满" without an action word, "申请" on the others', async () => {
-    await openTab();
-    expect(topLines()).toEqual(['0/3', '1/2', '2/2']);
-    expect(screen.getAllByText('已满')).toHaveLength(1);
-    expect(
-      screen.getAllByRole('button', { name: /^申请/ }).map((b) => b.props.accessibilityLabel),
-    ).toEqual(['申请刺客', '申请剑客']);
-    expect(screen.getByText('剧主很懒,没有对该类型进行描述')).toBeTruthy();
-    // The store's own list is sorted, so that the chooser shows the same order.
-    const chars = (detailState().dramaRole as { chars: RoleTypeReply[] }).chars;
-    expect(chars.map((entry) => entry.title)).toEqual(['刺客', '剑客', '书生']);
-  });
+  // The page loads the role list too; when its reply equals the tab's, the tab is still drawn
+  // from the page's earlier record, and the store must hold the sorted list all the same.
+  test.each<[string, Opening]>([
+    ['another list', {}],
+    ['the same list', { pageTypes: THREE_TYPES }],
+  ])(
+    'the most room first, "已满" without an action word, "申请" on the others (page loaded %s)',
+    async (_, opening) => {
+      await openTab(opening);
+      expect(topLines()).toEqual(['0/3', '1/2', '2/2']);
+      expect(screen.getAllByText('已满')).toHaveLength(1);
+      expect(
+        screen.getAllByRole('button', { name: /^申请/ }).map((b) => b.props.accessibilityLabel),
+      ).toEqual(['申请刺客', '申请剑客']);
+      expect(screen.getByText('剧主很懒,没有对该类型进行描述')).toBeTruthy();
+      // The store's own list is sorted, so that the chooser shows the same order.
+      const chars = (detailState().dramaRole as { chars: RoleTypeReply[] }).chars;
+      expect(chars.map((entry) => entry.title)).toEqual(['刺客', '剑客', '书生']);
+    },
+  );
 
   test('two types keep the reply order and are followed by an empty area 300 high', async () => {
     await openTab({ types: [type(1, '甲', 1, 2), type(2, '乙', 0, 5)] });

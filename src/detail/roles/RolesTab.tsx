@@ -63,6 +63,9 @@ class RolesTabScreen extends Component<Props, State> {
       flashToast(this.props.act, NETWORK_FAILED);
       return;
     }
+    // Sorted before it is stored: a reply equal to the page's own keeps the tab drawn from the
+    // page's earlier record, so the drawing alone would sort that one and not the store's list.
+    sortByRoom(reply.chars);
     this.props.act(SetDramaRoleActions, { dramaRole: reply });
     this.setState({ isLoading: false });
   };

@@ -41,6 +41,8 @@ export type RolesOpening = {
   types: RoleTypeReply[];
   selfInfo?: unknown;
   isOwner?: unknown;
+  /** The role types of the page's own role list reply (the one the page loads on start). */
+  pageTypes?: RoleTypeReply[];
   /** The tab's own role list answer, in place of the reply with `types`. */
   tabAnswer?: FetchAnswer;
   /** Answers for the requests after the tab's role list. */
@@ -55,12 +57,13 @@ export async function openRolesTab({
   types,
   selfInfo = '',
   isOwner = 0,
+  pageTypes,
   tabAnswer,
   later = [],
 }: RolesOpening): Promise<DetailApp> {
   const app = startDetailApp([
     dramaReply({ isOwner }),
-    roleListReply(selfInfo),
+    pageTypes ? json({ selfInfo, chars: pageTypes }) : roleListReply(selfInfo),
     tabAnswer ?? json({ selfInfo, chars: types }),
     ...later,
   ]);
