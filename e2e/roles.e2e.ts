@@ -160,6 +160,15 @@ describe('roles tab (Android)', () => {
     assert.equal(await expand.getAttribute('aria-description'), '掌柜');
     const intro = page.getByText(types.find((type) => type.title === '掌柜')?.intro ?? '?');
     const folded = await height(intro);
+    // The button sits beside the description only: every top line ends at the same right edge,
+    // 掌柜's "已满" (with the button) where 捕快's (without) does.
+    const fullRights = await Promise.all(
+      (await page.getByText('已满', { exact: true }).all()).map(async (word) => {
+        const box = await word.boundingBox();
+        return Math.round((box?.x ?? 0) + (box?.width ?? 0));
+      }),
+    );
+    assert.equal(new Set(fullRights).size, 1, `"已满" ends at ${fullRights.join(', ')}`);
     await screenshot(page, 'roles-tab-android');
     await assertAccessible(page, 'roles tab');
 

@@ -99,18 +99,26 @@ export class RoleTypeEntry extends Component<RoleTypeEntryProps, State> {
     );
   }
 
+  private _hasExpandButton(): boolean {
+    return hasExpandButton(this._record.intro, this.props.windowWidth);
+  }
+
   private _renderIntro(): ReactNode {
     const { intro } = this._record;
     const { isExpanded } = this.state;
     return (
-      <Text style={styles.intro} numberOfLines={isExpanded ? undefined : FOLDED_LINES}>
+      <Text
+        style={[styles.intro, this._hasExpandButton() ? styles.introBesideButton : null]}
+        numberOfLines={isExpanded ? undefined : FOLDED_LINES}
+      >
         {intro === '' ? NO_ROLE_INTRO : intro}
       </Text>
     );
   }
 
+  /** Beside the description only, so that the top line keeps the whole width. */
   private _renderExpandButton(): ReactNode {
-    if (!hasExpandButton(this._record.intro, this.props.windowWidth)) {
+    if (!this._hasExpandButton()) {
       return null;
     }
     const { isExpanded } = this.state;
@@ -132,7 +140,7 @@ export class RoleTypeEntry extends Component<RoleTypeEntryProps, State> {
 
   override render(): ReactNode {
     const body = (
-      <View style={styles.body}>
+      <View>
         {this._renderTopLine()}
         {this._renderIntro()}
       </View>
@@ -144,7 +152,6 @@ export class RoleTypeEntry extends Component<RoleTypeEntryProps, State> {
             accessibilityRole="button"
             accessibilityLabel={this._record.title}
             onPress={this._choose}
-            style={styles.body}
           >
             {body}
           </TouchableOpacity>
@@ -159,13 +166,8 @@ export class RoleTypeEntry extends Component<RoleTypeEntryProps, State> {
 
 const styles = StyleSheet.create({
   entry: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
     padding: ENTRY_PADDING,
     backgroundColor: WHITE,
-  },
-  body: {
-    flex: 1,
   },
   topLine: {
     flexDirection: 'row',
@@ -199,7 +201,13 @@ const styles = StyleSheet.create({
     fontSize: INTRO_SIZE,
     lineHeight: INTRO_LINE_HEIGHT,
   },
+  introBesideButton: {
+    marginRight: EXPAND_BUTTON_SIZE,
+  },
   expandButton: {
+    position: 'absolute',
+    right: ENTRY_PADDING,
+    bottom: ENTRY_PADDING,
     width: EXPAND_BUTTON_SIZE,
     height: EXPAND_BUTTON_SIZE,
     alignItems: 'center',
