@@ -161,6 +161,21 @@ describe('focus in the browser host', () => {
     assert.equal((await focusState(page)).label, '选择类型');
   });
 
+  it('moves into the type sheet of the settings view, keeps the form behind out of reach, and goes back', async () => {
+    const page = await flow.newPage();
+    await openApp(page, flow.baseUrl, { app: 'creation', os: 'android', viewer: CREATOR });
+    await page.getByRole('heading', { name: '剧设置' }).waitFor();
+    await pressWithKeyboard(page, 'button', '类别');
+    const sheet = page.getByRole('dialog', { name: '类别' });
+    await sheet.waitFor();
+    assert.deepEqual(await focusState(page, '[role="dialog"]'), { label: '原创', isInside: true });
+    await assertAccessible(page, 'creation-type-sheet-android', { covered: ['剧名', '简介'] });
+    await sheet.getByRole('button', { name: '原创' }).focus();
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal((await focusState(page)).label, '类别');
+  });
+
   it('keeps focus on a category chip after it is toggled', async () => {
     const page = await flow.newPage();
     await openApp(page, flow.baseUrl, { app: 'creation', os: 'android', viewer: CREATOR });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SHEET_CANCEL } from './texts';
 import {
@@ -23,8 +23,40 @@ export type ChoiceSheetProps = {
   onCancel: () => void;
 };
 
+/** The component tests draw the views without a page. */
+function hasDom(): boolean {
+  return typeof document !== 'undefined';
+}
+
 /** A sheet at the bottom of the view with one button per choice and a cancel button. */
 export function ChoiceSheet({ heading, choices, onPicked, onCancel }: ChoiceSheetProps): ReactNode {
+  const sheet = useRef<View>(null);
+  const cancel = useRef(onCancel);
+  cancel.current = onCancel;
+  // Read while rendering: once the sheet is up, the form behind is inert and has let go of it.
+  const opener = useRef(hasDom() ? document.activeElement : null);
+  // Focus goes into the sheet and back to what opened it; Escape gives the sheet up.
+  useEffect(() => {
+    if (!hasDom()) {
+      return undefined;
+    }
+    const back = opener.current;
+    const node = sheet.current as unknown as HTMLElement | null;
+    node?.querySelector<HTMLElement>('[role="button"]')?.focus({ preventScroll: true });
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        cancel.current();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      if (back instanceof HTMLElement && back.isConnected) {
+        back.focus({ preventScroll: true });
+      }
+    };
+  }, []);
   return (
     <View style={styles.layer} accessibilityViewIsModal>
       <Pressable
@@ -33,7 +65,7 @@ export function ChoiceSheet({ heading, choices, onPicked, onCancel }: ChoiceShee
         accessibilityLabel={SHEET_CANCEL}
         onPress={onCancel}
       />
-      <View style={styles.sheet} role="dialog" aria-label={heading}>
+      <View ref={sheet} style={styles.sheet} role="dialog" aria-label={heading}>
         <Text style={styles.heading}>{heading}</Text>
         {choices.map((choice) => (
           <Pressable

@@ -13,6 +13,7 @@ import type {
   TheaterSettingDescriptor,
 } from '../../src/formshell/descriptors';
 import type { TheaterSettingViewProps } from '../../src/formshell/formViewTypes';
+import { outOfReachProps } from '../../src/navigation/outOfReach';
 import { ChoiceSheet } from './ChoiceSheet';
 import { pickCover } from './coverPicker';
 import { useHeld, useViewAlert } from './held';
@@ -144,62 +145,64 @@ export function TheaterSettingView(props: TheaterSettingViewProps): ReactNode {
   const note = cover === 'uploading' ? COVER_UPLOADING : cover === 'failed' ? COVER_FAILED : '';
   return (
     <View style={[styles.page, style]} testID={testID}>
-      <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={COVER_LABEL}
-          onPress={onCoverPress}
-          style={styles.cover}
-        >
-          {imageUrl !== '' ? (
-            <Image source={{ uri: imageUrl }} style={styles.picture} resizeMode="cover" />
-          ) : (
-            <View style={styles.placeholder}>
-              <View style={styles.plus}>
-                <Text style={styles.plusMark}>+</Text>
+      <View style={styles.page} {...outOfReachProps(offer !== null)}>
+        <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={COVER_LABEL}
+            onPress={onCoverPress}
+            style={styles.cover}
+          >
+            {imageUrl !== '' ? (
+              <Image source={{ uri: imageUrl }} style={styles.picture} resizeMode="cover" />
+            ) : (
+              <View style={styles.placeholder}>
+                <View style={styles.plus}>
+                  <Text style={styles.plusMark}>+</Text>
+                </View>
+                <Text style={styles.placeholderText}>{COVER_HINT}</Text>
               </View>
-              <Text style={styles.placeholderText}>{COVER_HINT}</Text>
-            </View>
-          )}
-          {note !== '' || imageUrl !== '' ? (
-            <View style={styles.coverNote}>
-              <Text style={styles.coverNoteText}>{note !== '' ? note : COVER_CHANGE_HINT}</Text>
-            </View>
-          ) : null}
-        </Pressable>
-        <Section>
-          {held.group1.map((item, index) => (
-            <Fragment key={item.itemID}>
-              {index > 0 ? <Separator /> : null}
-              <FieldRow
-                item={item}
-                onType={(text) => {
-                  const typed = { ...item, text };
-                  hold((previous) => (previous ? withField(previous, index, typed) : previous));
-                  report(typed);
-                }}
-                onTouch={() => onFieldTouch(index, item)}
-              />
-            </Fragment>
-          ))}
-        </Section>
-        {TEXT_GROUPS.map((group) => {
-          const item = held[group][0];
-          return (
-            <Section key={group}>
-              <TextBlockRow
-                item={item}
-                onType={(text) => {
-                  const typed = { ...item, text };
-                  hold((previous) => (previous ? withBlock(previous, group, typed) : previous));
-                  report(typed);
-                }}
-              />
-            </Section>
-          );
-        })}
-        <View style={styles.end} />
-      </ScrollView>
+            )}
+            {note !== '' || imageUrl !== '' ? (
+              <View style={styles.coverNote}>
+                <Text style={styles.coverNoteText}>{note !== '' ? note : COVER_CHANGE_HINT}</Text>
+              </View>
+            ) : null}
+          </Pressable>
+          <Section>
+            {held.group1.map((item, index) => (
+              <Fragment key={item.itemID}>
+                {index > 0 ? <Separator /> : null}
+                <FieldRow
+                  item={item}
+                  onType={(text) => {
+                    const typed = { ...item, text };
+                    hold((previous) => (previous ? withField(previous, index, typed) : previous));
+                    report(typed);
+                  }}
+                  onTouch={() => onFieldTouch(index, item)}
+                />
+              </Fragment>
+            ))}
+          </Section>
+          {TEXT_GROUPS.map((group) => {
+            const item = held[group][0];
+            return (
+              <Section key={group}>
+                <TextBlockRow
+                  item={item}
+                  onType={(text) => {
+                    const typed = { ...item, text };
+                    hold((previous) => (previous ? withBlock(previous, group, typed) : previous));
+                    report(typed);
+                  }}
+                />
+              </Section>
+            );
+          })}
+          <View style={styles.end} />
+        </ScrollView>
+      </View>
       {offer ? (
         <ChoiceSheet
           heading={held.group1[TYPE_FIELD].title}
