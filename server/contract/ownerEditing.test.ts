@@ -59,7 +59,7 @@ describe('owner editing', () => {
     expect((await getRank(1))!.weekly!.info).toMatchObject({ completedNum: 1, completed: false });
   });
 
-  it('takes a main plot and rules of any length on an edit', async () => {
+  it('takes a main plot, rules and role type descriptions of any length on an edit', async () => {
     await contract.viewAs('10001');
     const before = (await getDrama(1))!.drama;
     const long = '剧'.repeat(5000);
@@ -73,6 +73,10 @@ describe('owner editing', () => {
     });
     expect(isResult1(reply)).toBe(true);
     expect((await getDrama(1))!.drama).toMatchObject({ storyLines: long, rule: long + '。' });
+
+    const [first, ...others] = (await getRoleList(1))!.chars;
+    expect(isResult1(await putRoleTypes(1, [{ ...first, intro: long }, ...others]))).toBe(true);
+    expect((await getRoleList(1))!.chars[0]).toMatchObject({ id: first.id, intro: long });
   });
 
   it('refuses another viewer and leaves the drama as it was', async () => {

@@ -38,7 +38,8 @@ const bodySchema = {
           id: signedIdValue,
           roletitle: text(rawCap(LIMITS.roleTypeTitle)),
           rolenum: countValue,
-          roleintro: text(rawCap(LIMITS.roleIntro)),
+          // An edit takes descriptions of any length; only the body cap bounds them.
+          roleintro: { type: 'string' },
         },
       },
     },
@@ -70,7 +71,6 @@ export function registerRoleTypes(app: FastifyInstance, ctx: ServiceContext): vo
             ROLE_EDIT_TEXTS.titleTooLong,
           );
           const intro = entry.roleintro ?? '';
-          checkLength(intro, LIMITS.roleIntro, ROLE_EDIT_TEXTS.intro);
           return {
             id: toId(entry.id),
             title: entry.roletitle,

@@ -8,6 +8,7 @@ import {
   cleanUpOwner,
   detailState,
   openOwnerRoute,
+  pressAlertButton,
   setPlatform,
   settle,
   toastText,
@@ -136,10 +137,16 @@ describe('drama info editor', () => {
     await settle();
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     advance(1000);
+    // A toast of the screen he went to (a failed delete) is not cut short by the saved one's end.
+    fireEvent.press(screen.getByRole('button', { name: '删除' }));
+    pressAlertButton(app, '确认');
+    await settle();
+    expect(toastText()).toBe('网络请求失败!稍后重试!');
     advance(1000);
     expect(dramaInfo().title).toBe('新名字');
     // Still on the management screen: the delayed go-back did not pop it.
     expect(screen.getByText('阅读权限')).toBeTruthy();
+    expect(toastText()).toBe('网络请求失败!稍后重试!');
   });
 
   it('takes the Android type sheet and cover upload events until the screen closes', () => {

@@ -1,13 +1,13 @@
 import type { ActFunction } from '../core/store';
-import { HiddenToastActions, ShowToastActions } from '../detail/actions';
+import { flashToast } from '../detail/flashToast';
 import { CHANGE_SAVED } from './texts';
-import { CLOSE_DELAY } from './theme';
 import type { ScreenVisit } from './screenPresence';
 
 /**
  * The end of every successful save: "修改成功", and 2000 ms later the toast goes, `later` runs
  * and the editor closes, but only while it is still on top. An owner who has already left (or
- * opened a screen above it) stays where he went; a go-back then would pop the wrong screen.
+ * opened a screen above it) stays where he went; a go-back then would pop the wrong screen. The
+ * toast's own timer hides only this toast, never one the owner's next screen has shown since.
  */
 export function finishSave(
   act: ActFunction,
@@ -15,14 +15,12 @@ export function finishSave(
   toBack: () => void,
   later?: () => void,
 ): void {
-  act(ShowToastActions, { content: CHANGE_SAVED });
-  setTimeout(() => {
-    act(HiddenToastActions, {});
+  flashToast(act, CHANGE_SAVED, () => {
     later?.();
     if (visit?.isOnTop() === true) {
       toBack();
     }
-  }, CLOSE_DELAY);
+  });
 }
 
 /**

@@ -28,6 +28,3 @@ export const CHIP_GAP = 12;
 export const CHIP_ROW_INSET = 48;
 export const CHIP_FONT_SIZE = 14;
 export const ADD_ICON_SIZE = 20;
-
-/** How long after "修改成功" an editor closes. */
-export const CLOSE_DELAY = 2000;
