@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { json, networkError } from '../core/http/fakeFetch';
 import { roleTypesRoute } from './routes';
 import {
@@ -6,6 +6,7 @@ import {
   bodyOf,
   cleanUpOwner,
   detailState,
+  dispatch,
   openOwnerRoute,
   pressAlertButton,
   settle,
@@ -82,6 +83,39 @@ describe('role type editor', () => {
     expect(toastText()).toBe('网络请求失败!稍后重试!');
     expect(shownTypes()).toHaveLength(3);
     expect(screen.getByText('角色类型3')).toBeTruthy();
+  });
+
+  it('a deletion answered after the editor closed reaches the shown types and the open copy only', async () => {
+    app = openEditor([{ held: true }, { held: true }]);
+    const leave = (): void => {
+      fireEvent.press(screen.getByRole('button', { name: '返回' }));
+      advance(1000);
+    };
+    const open = (): void => {
+      // As the page's More menu does: the bar shows again, then the editor is pushed.
+      dispatch('showNavigator');
+      act(() => app!.page.toRoute(roleTypesRoute()));
+      advance(1000);
+    };
+    deleteType('角色类型3');
+    leave();
+    act(() => app!.fetch.release(json({ result: 1 })));
+    await settle();
+    expect(toastText()).toBe('删除成功');
+    expect(shownTypes().map((type) => type.id)).toEqual([1, 2]);
+
+    open();
+    deleteType('角色类型2');
+    leave();
+    open();
+    fireEvent.changeText(screen.getAllByLabelText('类型名称')[0], '剑客改');
+    act(() => app!.fetch.release(json({ result: 1 })));
+    await settle();
+    expect(shownTypes().map((type) => type.title)).toEqual(['剑客改']);
+    // What the save button sends is the open editor's copy, with its edit and without the type.
+    const working = (detailState().newDramaRole as { chars: Array<{ title: string }> }).chars;
+    expect(working.map((type) => type.title)).toEqual(['剑客改']);
+    expect(screen.queryByText('角色类型2')).toBeNull();
   });
 
   it('deletes a new type at once, and counts new ids down across openings', () => {

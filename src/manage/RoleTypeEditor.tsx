@@ -30,7 +30,7 @@ import {
   roleTypesOf,
   withSavedIds,
 } from './roleTypeRules';
-import { onRoleTypeIdsSaved } from './roleTypeSaves';
+import { announceRoleTypeDeleted, onRoleTypeDeleted, onRoleTypeIdsSaved } from './roleTypeSaves';
 import { changesButton } from './saveFlow';
 import type { ScreenVisit } from './screenPresence';
 import {
@@ -85,12 +85,14 @@ class RoleTypeEditorScreen extends Component<Props, State> {
   private _visit: ScreenVisit | null = null;
   private _afterSlide: AfterSlideHandle | null = null;
   private _stopIdUpdates: (() => void) | null = null;
+  private _stopDeletes: (() => void) | null = null;
   /** The working copy as last changed; setState may not have run when the next event comes. */
   private _chars: RoleType[] = [];
 
   override componentDidMount(): void {
     this._visit = roleTypeEditorPresence.enter(this.props);
     this._stopIdUpdates = onRoleTypeIdsSaved(this._onIdsSaved);
+    this._stopDeletes = onRoleTypeDeleted(this._removeType);
     this.props.act(UpdateApplyTypeButtonActions, { show: false, first: true });
     this._afterSlide = runAfterSlide(this.props, this._start);
   }
@@ -98,7 +100,8 @@ class RoleTypeEditorScreen extends Component<Props, State> {
   override componentWillUnmount(): void {
     this._afterSlide?.cancel();
     this._stopIdUpdates?.();
-    this._stopIdUpdates = null;
+    this._stopDeletes?.();
+    this._stopIdUpdates = this._stopDeletes = null;
     if (this._visit) {
       roleTypeEditorPresence.leave(this._visit);
     }
@@ -196,6 +199,7 @@ class RoleTypeEditorScreen extends Component<Props, State> {
       return;
     }
     if (!isSaved) {
+      flashToast(act, DELETED);
       this._removeType(id);
       return;
     }
@@ -206,16 +210,22 @@ class RoleTypeEditorScreen extends Component<Props, State> {
         flashToast(act, NETWORK_FAILED);
         return;
       }
-      this._removeType(id);
+      flashToast(act, DELETED);
+      // The owner may have left, or opened the editor anew, while the request ran: the open
+      // editor drops the type from its own copy; with none open, only the shown types change.
+      if (!announceRoleTypeDeleted(id)) {
+        act(UpdateDramaRoleTypeActions, {
+          dramaRole: this._chars.filter((type) => !sameId(type.id, id)),
+        });
+      }
     });
   }
 
-  private _removeType(id: Id): void {
-    flashToast(this.props.act, DELETED);
+  private _removeType = (id: Id): void => {
     this._setChars(this._chars.filter((type) => !sameId(type.id, id)));
     this._checkChars();
     this.props.act(UpdateDramaRoleTypeActions, { dramaRole: this._chars });
-  }
+  };
 
   override render(): ReactNode {
     if (this.state.isLoading) {
