@@ -118,6 +118,22 @@ describe('role type editor', () => {
     expect(screen.queryByText('角色类型2')).toBeNull();
   });
 
+  it('hands the page a list of its own, so the roles tab sorting it leaves the editor alone', () => {
+    app = openEditor();
+    fireEvent.press(screen.getByRole('button', { name: '新增一个角色类型' }));
+    deleteType('角色类型4');
+    // The roles tab below sorts the stored list in place.
+    (detailState().dramaRole as { chars: unknown[] }).chars.reverse();
+    fireEvent.changeText(screen.getAllByLabelText('类型名称')[0], '剑客');
+    const working = (detailState().newDramaRole as { chars: Array<{ title: string }> }).chars;
+    expect(working.map((type) => type.title)).toEqual(['剑客', '画师', '琴师']);
+    expect(screen.getAllByLabelText('类型名称').map((input) => input.props.defaultValue)).toEqual([
+      '剑客',
+      '画师',
+      '琴师',
+    ]);
+  });
+
   it('deletes a new type at once, and counts new ids down across openings', () => {
     app = openEditor();
     fireEvent.press(screen.getByRole('button', { name: '新增一个角色类型' }));

@@ -224,7 +224,9 @@ class RoleTypeEditorScreen extends Component<Props, State> {
   private _removeType = (id: Id): void => {
     this._setChars(this._chars.filter((type) => !sameId(type.id, id)));
     this._checkChars();
-    this.props.act(UpdateDramaRoleTypeActions, { dramaRole: this._chars });
+    // A list of its own: the store keeps what it is handed until the next action, and the roles
+    // tab sorts the stored list in place.
+    this.props.act(UpdateDramaRoleTypeActions, { dramaRole: [...this._chars] });
   };
 
   override render(): ReactNode {
