@@ -111,6 +111,38 @@ describe('the reference service under abuse', () => {
     expect(service.fingerprint()).toBe(before);
   });
 
+  it('answers a repeated Idempotency-Key only with the reply of that very request', async () => {
+    const owner = { ...(await service.asUser('10001')), 'Content-Type': 'application/json' };
+    const other = { ...(await service.asUser('10003')), 'Content-Type': 'application/json' };
+    const key = 'abuse-key-0001';
+    const send = async (headers: Record<string, string>, path: string, body?: unknown) => {
+      const response = await fetch(service.url + path, {
+        method: body === undefined ? 'GET' : 'PUT',
+        headers: { ...headers, 'Idempotency-Key': key },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return response.json();
+    };
+    const titleOf = (id: number) =>
+      service.query<{ title: string }>('SELECT title FROM dramas WHERE id = ?', id)[0].title;
+    const collected = (uid: number, id: number) =>
+      service.query('SELECT 1 FROM collections WHERE user_id = ? AND drama_id = ?', uid, id).length;
+
+    expect(await send(owner, '/api/v2/drama/2', { title: '重放一' })).toMatchObject({ result: 0 });
+    // Refused (not the owner of 2): nothing kept, so the key still serves a corrected request.
+    expect(await send(owner, '/api/v2/drama/1', { title: '重放一' })).toEqual({ result: 1 });
+    expect(await send(owner, '/api/v2/drama/1', { title: '重放一' })).toEqual({ result: 1 });
+    expect(titleOf(1)).toBe('重放一');
+    // The same key with another body is another request: acted on, not told the first was it.
+    expect(await send(owner, '/api/v2/drama/1', { title: '重放二' })).toEqual({ result: 1 });
+    expect(titleOf(1)).toBe('重放二');
+    // Another URL, another viewer: each acts for itself.
+    const before = [collected(10001, 3), collected(10003, 2)];
+    expect(await send(owner, '/api/v3/drama/collect?dramaid=3&')).toMatchObject({ result: '200' });
+    expect(await send(other, '/api/v3/drama/collect?dramaid=2&')).toMatchObject({ result: '200' });
+    expect([collected(10001, 3), collected(10003, 2)]).toEqual(before.map((n) => 1 - n));
+  });
+
   describe('text encodings', () => {
     const PUT_DRAMA = '/api/v2/drama/1';
     type Case = [string, string, Buffer | string, number, FailureForm];
@@ -156,6 +188,8 @@ describe('the reference service under abuse', () => {
       ['zero-width characters only', '\u200b\u200c\u200d\ufeff', '剧名称不能为空'],
       ['control characters only', '\u0001\u0007\u001f', '剧名称不能为空'],
       ['a title of 31', '字'.repeat(31), '剧名称限30字'],
+      ['Hangul fillers only', '\u3164\u115f', '剧名称不能为空'],
+      ['a variation selector and a grapheme joiner', '\ufe0f\u034f', '剧名称不能为空'],
     ])('a title of %s is refused, saying why', async (_name, title, err) => {
       const response = await fetch(`${service.url}/api/v2/drama/1`, {
         method: 'PUT',
@@ -163,6 +197,46 @@ describe('the reference service under abuse', () => {
         body: JSON.stringify({ title }),
       });
       expect(await response.json()).toEqual({ result: 0, err });
+    });
+
+    it.each([
+      [
+        'a role name',
+        '/api/v3/drama/role/apply',
+        (blank: string) => ({
+          roleNatures: [
+            { id: 1, value: blank },
+            { id: 2, value: '女' },
+          ],
+          applyText: '',
+          dramaId: 2,
+          roleTitle: '领航员',
+        }),
+        { result: '400', err: '请输入角色姓名' },
+      ],
+      [
+        'a self-story text',
+        '/api/v2/drama/self',
+        (blank: string) => ({
+          uid: '10004',
+          portrait: '',
+          title: '雨夜',
+          content: blank,
+          isvisible: 1,
+        }),
+        { result: '-1', err: '请输入自戏内容' },
+      ],
+    ])('%s of invisible characters only counts as missing', async (_name, path, body, answer) => {
+      const before = service.fingerprint();
+      for (const blank of ['\u200b\u200d', '\u3164']) {
+        const response = await fetch(service.url + path, {
+          method: 'POST',
+          headers: { ...(await service.asUser('10004')), 'Content-Type': 'application/json' },
+          body: JSON.stringify(body(blank)),
+        });
+        expect([blank, await response.json()]).toEqual([blank, answer]);
+      }
+      expect(service.fingerprint()).toBe(before);
     });
   });
 
@@ -173,6 +247,8 @@ describe('the reference service under abuse', () => {
       ['a foreign Host', '/__test/control', { Host: 'evil.test' }, undefined, 403],
       ['a text/plain reset', '/__test/reset', { 'Content-Type': 'text/plain' }, '{}', 415],
       ['a reset without a body', '/__test/reset', {}, '', 415],
+      // The router decodes the path; a page's body-less no-cors POST must not reset the rules.
+      ['an encoded reset without a body', '/%5F%5Ftest/reset', {}, '', 415],
     ])('refuse %s on %s', async (_name, path, headers, body, status) => {
       service.control.add({ path: '/api/never', drop: true });
       const method = body === undefined ? 'GET' : 'POST';

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 
@@ -11,7 +12,13 @@ const KEY_PATTERN = /^[\x21-\x7e]{8,200}$/;
 
 type Stored = { status: number; content_type: string; body: string };
 
-type Pending = { scope: string; viewer: number; key: string; changesBefore: number };
+type Pending = {
+  scope: string;
+  viewer: number;
+  key: string;
+  request: string;
+  changesBefore: number;
+};
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -77,9 +84,16 @@ class ReplyStore {
   }
 }
 
-/** Method and whole URL: a key sent again with another request is not that request's answer. */
+/**
+ * Method, whole URL and body: a key sent again with another request (a changed form under the
+ * same key) is not that request's answer, and must not be told it was saved.
+ */
 function requestOf(request: FastifyRequest): string {
-  return `${request.method} ${request.url}`;
+  const body: unknown = request.body;
+  const digest = createHash('sha256')
+    .update(Buffer.isBuffer(body) ? body : (JSON.stringify(body) ?? ''))
+    .digest('base64url');
+  return `${request.method} ${request.url} ${digest}`;
 }
 
 function answerStored(reply: FastifyReply, stored: Stored): FastifyReply {
@@ -127,7 +141,7 @@ export function registerIdempotency(app: FastifyInstance, ctx: ServiceContext): 
       }),
     );
     finished.set(scope, release);
-    request.idempotency = { scope, viewer, key, changesBefore: store.changes() };
+    request.idempotency = { scope, viewer, key, request: what, changesBefore: store.changes() };
     return undefined;
   });
 
@@ -142,7 +156,7 @@ export function registerIdempotency(app: FastifyInstance, ctx: ServiceContext): 
       store.save(
         pending.viewer,
         pending.key,
-        requestOf(request),
+        pending.request,
         { status, content_type: contentType, body: payload },
         ctx.now(),
       );

@@ -24,8 +24,11 @@ export function rawCap(limit: number): number {
   return limit * 2 + 100;
 }
 
-/** Control and format characters (zero-width spaces and joiners, byte order marks) show nothing. */
-const INVISIBLE = /[\p{Cc}\p{Cf}\p{Z}\s]/gu;
+/**
+ * Control and format characters (zero-width spaces and joiners, byte order marks) and the other
+ * code points a renderer draws as nothing (Hangul fillers, variation selectors) show nothing.
+ */
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Z}\s\p{Default_Ignorable_Code_Point}]/gu;
 
 /** The trimmed length; a text of nothing but invisible characters counts as empty. */
 export function trimmedLength(value: string): number {

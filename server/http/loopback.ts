@@ -37,7 +37,8 @@ export function requireLoopback(request: FastifyRequest): void {
  */
 export function registerLoopbackGuard(app: FastifyInstance): void {
   app.addHook('onRequest', async (request) => {
-    const path = request.url.split('?')[0];
+    // The route that matched, not the raw path: "/%5F%5Ftest/reset" reaches "/__test/reset" too.
+    const path = request.routeOptions.url ?? request.url.split('?')[0];
     if (!LOOPBACK_PREFIXES.some((prefix) => path.startsWith(prefix))) {
       return;
     }

@@ -1,5 +1,5 @@
 import { Refusal } from '../http/failure';
-import { checkLength, LIMITS } from '../http/limits';
+import { checkLength, LIMITS, trimmedLength } from '../http/limits';
 import { toId } from '../http/schemas';
 import {
   APPEARANCE_PROPERTY,
@@ -45,7 +45,7 @@ export function readRoleValues(
     }
   }
   const given = (id: number) =>
-    values.some((value) => value.propertyId === id && value.value.trim() !== '');
+    values.some((value) => value.propertyId === id && trimmedLength(value.value) > 0);
   if (!given(NAME_PROPERTY)) {
     throw new Refusal(400, ROLE_VALUE_TEXTS.name);
   }

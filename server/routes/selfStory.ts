@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { Refusal } from '../http/failure';
 import { requireViewer } from '../http/identity';
-import { checkLength, checkPictureUrl, LIMITS } from '../http/limits';
+import { checkLength, checkPictureUrl, LIMITS, trimmedLength } from '../http/limits';
 import { idValue, text } from '../http/schemas';
 
 type Body = {
@@ -59,7 +59,7 @@ export function registerSelfStory(app: FastifyInstance, ctx: ServiceContext): vo
       checkPictureUrl(body.portrait);
       checkLength(body.title, LIMITS.selfTitle, TEXTS.title, 1, TEXTS.titleTooLong);
       const length = contentLength(body.content);
-      if (length === 0) {
+      if (length === 0 || trimmedLength(body.content) === 0) {
         throw new Refusal(400, TEXTS.content);
       }
       if (length > LIMITS.selfContent) {
