@@ -257,6 +257,32 @@ describe('picture service', () => {
     expect((await picture(`${path}!${SMALL}`)).data.equals(small.data)).toBe(true);
   });
 
+  it('works on an upload larger than the output cap only when the suffix scales it', async () => {
+    const png = await sharp({
+      create: { width: 1600, height: 40, channels: 3, background: '#336699' },
+    })
+      .png()
+      .toBuffer();
+    const upload = await fetch(`${service.url}/upload`, {
+      method: 'POST',
+      headers: { ...(await service.asUser('10004')), 'Content-Type': 'image/png' },
+      body: png,
+    });
+    const { url } = (await upload.json()) as { url: string };
+    const path = url.slice(service.url.length);
+    for (const suffix of ['!/gaussblur/50x50', '!/quality/90', '!/clip/10x10a0a0']) {
+      const response = await fetch(service.url + path + suffix);
+      expect([suffix, response.status]).toEqual([suffix, 400]);
+    }
+    expect((await picture(`${path}!/both/750x450/gaussblur/36x36`)).meta).toMatchObject({
+      width: 750,
+      height: 450,
+    });
+    expect(
+      (await picture('/coser/default_user_avatar_btn.png!/gaussblur/10x10')).response.status,
+    ).toBe(200);
+  });
+
   it('refuses an upload without a logged-in user', async () => {
     const png = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#ff0000' } })
       .png()
@@ -267,6 +293,6 @@ describe('picture service', () => {
       body: png,
     });
     expect(response.status).toBe(401);
-    expect(service.query('SELECT * FROM uploads')).toHaveLength(1);
+    expect(service.query('SELECT * FROM uploads')).toHaveLength(2);
   });
 });
