@@ -309,6 +309,12 @@ describe('the reference service under abuse', () => {
         'v2',
       ],
       [
+        'a request without Host',
+        'GET /api/v3/drama/get?dramaid=1 HTTP/1.1\r\nConnection: close\r\n\r\n',
+        400,
+        'v3',
+      ],
+      [
         'an unknown route',
         'PATCH /api/v3/nothing HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
         404,

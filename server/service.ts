@@ -10,6 +10,7 @@ import {
   clientErrorHandler,
   DEFAULT_LIMITS,
   registerNoSniff,
+  registerHostRequired,
   registerStallWatch,
   type ServiceLimits,
 } from './http/guards';
@@ -92,11 +93,15 @@ export function buildApp(
     // A HEAD must never run a GET handler that writes (collect, quit, delete).
     exposeHeadRoutes: false,
     clientErrorHandler,
+    // Node's own answer to a request without Host is a bare 400; the hook below gives the
+    // failure form instead.
+    http: { requireHostHeader: false },
     frameworkErrors: (error, request, reply) => sendFailure(request, reply, error),
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
   });
   app.decorateRequest('failureForm', null);
   registerNoSniff(app);
+  registerHostRequired(app);
   registerLoopbackGuard(app);
   registerStallWatch(app, limits);
   registerJsonBody(app);

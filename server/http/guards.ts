@@ -1,7 +1,7 @@
 import { PassThrough } from 'node:stream';
 import type { Socket } from 'node:net';
 import type { ConnectionError, FastifyInstance } from 'fastify';
-import { failureBody, formForPath, TEXTS } from './failure';
+import { failureBody, formForPath, Refusal, TEXTS } from './failure';
 
 /** Bounds on what one client can hold; tests shorten them. */
 export type ServiceLimits = {
@@ -62,6 +62,15 @@ export function registerNoSniff(app: FastifyInstance): void {
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     return payload;
+  });
+}
+
+/** An HTTP/1.1 request must name its host; one without is refused, in the failure form. */
+export function registerHostRequired(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request) => {
+    if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+      throw new Refusal(400, TEXTS.badInput);
+    }
   });
 }
 
