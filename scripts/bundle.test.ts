@@ -64,6 +64,10 @@ describe('npm run bundle settings', () => {
     ['another scheme', ['--service-url', 'ftp://api.example.com'], 'http'],
     ['plain http to another machine', ['--service-url', 'http://api.example.com'], '--allow-http'],
     ['a query', ['--service-url', 'https://api.example.com?x=1'], 'query'],
+    ['an empty query', ['--service-url', 'https://api.example.com?'], 'query'],
+    ['an empty fragment', ['--image-server', 'https://img.example.com#'], 'fragment'],
+    ['a leading blank', ['--service-url', ' https://api.example.com'], 'white space'],
+    ['a trailing backslash', ['--service-url', 'https://api.example.com\\'], 'backslash'],
     ['a missing value', ['--service-url'], 'needs a URL'],
     ['an unknown option', ['--service'], 'unknown option'],
   ])('refuses %s, naming the fault', (_name, args, says) => {

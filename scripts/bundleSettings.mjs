@@ -22,6 +22,13 @@ export function checkSettingUrl(option, value, allowHttp) {
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
     throw new Error(`${option}: only http and https URLs, not ${url.protocol}`);
   }
+  // The parser drops white space, an empty "?" or "#" and reads "\" as "/"; the bundle gets the
+  // text as given, and every path would be joined after them.
+  if (/[\s\\?#]/.test(value)) {
+    throw new Error(
+      `${option}: "${value}" must not hold white space, a backslash, a query or a fragment`,
+    );
+  }
   if (value.endsWith('/')) {
     throw new Error(`${option}: "${value}" must not end in a slash`);
   }
