@@ -138,7 +138,18 @@ describe('store', () => {
         throw new Error('update broke');
       },
     });
+    Fmk.reg({
+      name: 'ThrowsInThen',
+      action: () => ({
+        get then(): unknown {
+          throw new Error('then broke');
+        },
+      }),
+      update: (state) => void (state.thrownThen = true),
+    });
     const before = store.getState();
+    expect(() => dispatch('ThrowsInThen')).not.toThrow();
+    expect(store.getState()).toBe(before);
     expect(() => dispatch('ThrowsInUpdate')).not.toThrow();
     expect(store.getState()).toBe(before);
     expect(() => dispatch('ThrowsInStep')).not.toThrow();
@@ -146,7 +157,7 @@ describe('store', () => {
     expect(store.getState()).toMatchObject({ after: 2 });
     expect(store.getState().thrownStep).toBeUndefined();
     expect(store.getState().halfDone).toBeUndefined();
-    expect(errors).toHaveBeenCalledTimes(2);
+    expect(errors).toHaveBeenCalledTimes(3);
     errors.mockRestore();
   });
 

@@ -119,13 +119,16 @@ const preActionStage: Middleware = () => (next) => (incoming) => {
         payload: { actionResult, seq },
       });
       let result: unknown;
+      let isWaited: boolean;
       try {
         result = registration.action(action.payload);
+        // Inside: reading `then` runs a getter of the result's own, which may throw as well.
+        isWaited = isDeferred(result);
       } catch (error) {
         logError(`action ${name} failed`, error);
         return;
       }
-      if (isDeferred(result)) {
+      if (isWaited) {
         // Promise.resolve also turns a `then` that throws into a failure.
         Promise.resolve(result).then(
           (value) => applyResult(next, name, resultAction(value)),
