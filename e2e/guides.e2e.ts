@@ -22,7 +22,8 @@ async function open(query: Omit<AppQuery, 'app'>, flags: Flag[] = []): Promise<P
     }
   }, flags);
   await openApp(page, flow.baseUrl, { app: 'detail', ...query }, { guides: true });
-  await page.getByRole('button', { name: '立即参与' }).waitFor();
+  // By its text: a full-screen guide takes the page out of the accessibility tree.
+  await page.getByText('立即参与', { exact: true }).waitFor();
   return page;
 }
 
@@ -32,7 +33,7 @@ function flag(page: Page, name: Flag): Promise<string | null> {
 
 async function restart(page: Page): Promise<void> {
   await page.reload();
-  await page.getByRole('button', { name: '立即参与' }).waitFor();
+  await page.getByText('立即参与', { exact: true }).waitFor();
   // The flags are read in the background; give a raised guide the time to show.
   await page.waitForTimeout(500);
 }

@@ -72,7 +72,7 @@ export const GALLERY_STATES: GalleryState[] = [
   { name: 'detail-roles', title: '剧页 · 角色', query: page1, steps: [see('创建信息'), tap('角色', 'tab')] },
   { name: 'detail-ranking', title: '剧页 · 排行', query: page1, steps: [see('创建信息'), tap('排行', 'tab')] },
   { name: 'detail-details', title: '详情', query: page1, steps: [see('创建信息'), tap('详情...', 'link'), see('参与人员')], covered: ['立即参与', '阅读', '详情...'] },
-  { name: 'detail-guides', title: '剧页 · 首次访问的引导', query: page1, guides: true, steps: [see('创建信息'), button('跳过')] },
+  { name: 'detail-guides', title: '剧页 · 首次访问的引导', query: page1, guides: true, steps: [see('创建信息'), button('跳过')], covered: ['立即参与', '阅读', '概况'] },
   { name: 'detail-owner', title: '剧页 · 剧主', query: ownPage1, steps: [see('创建信息')] },
   { name: 'detail-owner-more', title: '更多菜单（剧主）', query: ownPage1, steps: [see('创建信息'), tap('更多'), see('编辑')] },
   { name: 'detail-management', title: '管理（剧主）', query: ownPage1, steps: [see('创建信息'), tap('更多'), tap('编辑', 'menuitem')] },

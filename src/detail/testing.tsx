@@ -96,13 +96,37 @@ export class FakePrefetch {
   }
 }
 
+/** The four guide flags, set. */
+const SEEN_GUIDES: Array<[string, string]> = [
+  'index_guide',
+  'role_guide',
+  'read_guide',
+  'collect_guide',
+].map((flag) => [flag, '1']);
+
+/**
+ * As a visitor who has seen every guide: no guide shows on loading. A full-screen guide takes the
+ * page out of reach, so tests of the page start with these flags (`startDetailApp` sets them
+ * unless asked for guides).
+ */
+export function markGuidesSeen(): Promise<void> {
+  return AsyncStorage.multiSet(SEEN_GUIDES);
+}
+
 export type DetailApp = { host: FakeHost; fetch: FakeFetch; prefetch: FakePrefetch };
 
 /**
  * Starts the detail app on drama 7. `answers` answer the requests in the order they go out: the
  * drama first, then the role list, then any later request.
  */
-export function startDetailApp(answers: FetchAnswer[], host: FakeHostOptions = {}): DetailApp {
+export function startDetailApp(
+  answers: FetchAnswer[],
+  host: FakeHostOptions = {},
+  { guides = false }: { guides?: boolean } = {},
+): DetailApp {
+  if (!guides) {
+    void markGuidesSeen();
+  }
   store.dispatch({ type: `${RESET}@@Preaction`, payload: {} });
   const app = {
     host: installFakeHost({ dramaId: '7', ...host }),

@@ -87,6 +87,19 @@ describe('typing out', () => {
   });
 });
 
+describe('covering the page', () => {
+  test.each([
+    ['index', GuideAction],
+    ['role', RoleShowGuideAction],
+  ])('the %s guide keeps the page from screen readers until it goes', async (_name, action) => {
+    await openPage();
+    dispatch(action);
+    expect(screen.queryByRole('button', { name: '阅读' })).toBeNull();
+    press('跳过');
+    expect(screen.getByRole('button', { name: '阅读' })).toBeTruthy();
+  });
+});
+
 describe('dismissing', () => {
   test.each([['跳过'], ['下一步']])('the index guide by %s stores its flag', async (label) => {
     await openPage();

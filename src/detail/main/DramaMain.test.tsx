@@ -219,7 +219,7 @@ describe('drama reply', () => {
 describe('guides raised on loading', () => {
   async function loadWith(flags: Record<string, string>, fields: Record<string, unknown>) {
     await AsyncStorage.multiSet(Object.entries(flags));
-    app = startDetailApp([dramaReply(fields), roleListReply()]);
+    app = startDetailApp([dramaReply(fields), roleListReply()], {}, { guides: true });
     await settle();
     return slice('guide');
   }
@@ -272,6 +272,7 @@ describe('scrolling', () => {
 
   test('the end of 概况 raises the role guide 1500 ms later unless it was dismissed', async () => {
     app = await openDramaPage({ isOwner: 1 });
+    await AsyncStorage.clear();
     useFakeClock();
     scrollTo(2180, 3000, 812);
     advance(1499);
@@ -298,6 +299,7 @@ describe('scrolling', () => {
 
   test('the end of 角色 raises the read guide; far from the end nothing', async () => {
     app = await openDramaPage({ isOwner: 1 });
+    await AsyncStorage.clear();
     useFakeClock();
     fireEvent.press(screen.getByRole('tab', { name: '角色' }));
     scrollTo(2000, 3000, 812);

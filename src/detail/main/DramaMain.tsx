@@ -6,6 +6,7 @@ import { sendHostEvent, subscribeHostEvent } from '../../core/host';
 import { LoadingOverlay } from '../../core/LoadingOverlay';
 import { logDebug } from '../../core/log';
 import { Fmk, type StateRecord } from '../../core/store';
+import { outOfReachProps } from '../../navigation/outOfReach';
 import {
   clearDramaInfo,
   CollectGuideAction,
@@ -446,6 +447,11 @@ class DramaMainScreen extends Component<Props, State> {
     );
   }
 
+  private _isCoveredByGuide(): boolean {
+    const { guide } = this.props.data;
+    return guide.index === true || guide.role === true;
+  }
+
   private _renderGuides(): ReactNode {
     const { guide } = this.props.data;
     const { height } = measures();
@@ -467,7 +473,10 @@ class DramaMainScreen extends Component<Props, State> {
     const drama = this._drama();
     return (
       <View style={styles.screen}>
-        {this._isLoading(drama) ? <LoadingView /> : this._renderPage(drama)}
+        {/* A full-screen guide covers the page: out of reach for readers and keys meanwhile. */}
+        <View style={styles.screen} {...outOfReachProps(this._isCoveredByGuide())}>
+          {this._isLoading(drama) ? <LoadingView /> : this._renderPage(drama)}
+        </View>
         {this._renderGuides()}
       </View>
     );

@@ -7,6 +7,7 @@ import {
   detailState,
   dramaReply,
   FakePrefetch,
+  markGuidesSeen,
   roleListReply,
   settle,
   type DetailApp,
@@ -21,6 +22,7 @@ afterEach(() => {
 });
 
 test('started by the host, the drama and role list requests leave before the page is drawn and are not sent twice', async () => {
+  await markGuidesSeen();
   app = {
     host: installFakeHost({ dramaId: '7', answerAtOnce: false }),
     fetch: new FakeFetch().answer(dramaReply({ title: '早到的剧' }), roleListReply()),
