@@ -128,6 +128,15 @@ describe('host integration guide', () => {
     }
   });
 
+  test('gives every option of npm run bundle', () => {
+    const script = readFileSync(join(ROOT, 'scripts', 'bundle.mjs'), 'utf8');
+    const usage = /usage: npm run bundle[^'`"]*/.exec(script)?.[0] ?? '';
+    const options = usage.match(/--[a-z][a-z-]*/g) ?? [];
+    expect(options.length).toBeGreaterThan(0);
+    const text = section('Settings').join('\n');
+    expect(options.filter((option) => !text.includes(option))).toEqual([]);
+  });
+
   test.each(FORM_VIEW_NAMES.map((name) => [name]))(
     'gives the form view %s every property it takes',
     (name) => {
