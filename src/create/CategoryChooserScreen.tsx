@@ -1,24 +1,20 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { loadCategories } from '../core/api/formEndpoints';
 import type { CategoryList } from '../core/api/readers';
-import type { BackKeySubscription } from '../core/backKey';
 import { showAlert } from '../core/dialogs';
 import { LoadingOverlay } from '../core/LoadingOverlay';
 import { CLOSE_ICON, CONFIRM_ICON } from '../formshell/barIcons';
-import { takeBackKey } from '../formshell/backKey';
 import type {
   ChoiceItem,
   Received,
   SelectionTypeChangeEvent,
   SelectionTypeDescriptor,
 } from '../formshell/descriptors';
+import { FORM_VIEW_STYLE, FormScreen } from '../formshell/FormScreen';
 import { readChoiceItem } from '../formshell/itemReaders';
 import { LMCreatViewSelectionTypeView } from '../formshell/nativeFormView';
 import type { SceneInputs } from '../formshell/scenes';
 import { FormTexts } from '../formshell/texts';
-import { SCREEN_BACKGROUND } from '../formshell/theme';
-import { FormTitleBar } from '../formshell/FormTitleBar';
 import {
   buildSelectionType,
   offerCategories,
@@ -69,15 +65,9 @@ export class CategoryChooserScreen extends Component<
     isSpinnerShown: true,
     generation: 0,
   };
-  private _backKey: BackKeySubscription | undefined;
 
   override componentDidMount(): void {
-    this._backKey = takeBackKey(this.props.navigator);
     loadCategories(this._onLoaded);
-  }
-
-  override componentWillUnmount(): void {
-    this._backKey?.remove();
   }
 
   /** Every redraw reaches a freshly made view. */
@@ -133,31 +123,23 @@ export class CategoryChooserScreen extends Component<
   override render(): ReactNode {
     const { descriptor, generation, isHighlight, isHudShown, hudText, isSpinnerShown } = this.state;
     return (
-      <View style={styles.screen}>
-        <FormTitleBar
-          title={T.selectsionTypeTitle}
-          left={CLOSE_ICON}
-          onLeft={this._onClose}
-          right={CONFIRM_ICON}
-          onRight={this._onConfirm}
-          isHighlight={isHighlight}
-        />
+      <FormScreen
+        title={T.selectsionTypeTitle}
+        left={CLOSE_ICON}
+        onLeft={this._onClose}
+        right={CONFIRM_ICON}
+        onRight={this._onConfirm}
+        isHighlight={isHighlight}
+        backKeyNavigator={this.props.navigator}
+      >
         <LMCreatViewSelectionTypeView
-          style={styles.form}
+          style={FORM_VIEW_STYLE}
           defaultValues={descriptor}
           generation={generation}
           onChange={this._onChange}
         />
         <LoadingOverlay showHUD={isHudShown} showLoading={isSpinnerShown} text={hudText} />
-      </View>
+      </FormScreen>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: SCREEN_BACKGROUND,
-  },
-  form: { flex: 1 },
-});

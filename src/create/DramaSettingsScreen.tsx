@@ -1,12 +1,10 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { readRecord, readText } from '../core/api/readers';
-import { formModule, sendHostEvent } from '../core/host';
+import { sendHostEvent } from '../core/host';
 import { isAndroid, isIOS } from '../core/platform';
-import type { BackKeySubscription } from '../core/backKey';
 import { validationMessage, withBlankRule } from '../formshell/alerts';
 import { CLOSE_ICON, NEXT_STEP_ICON } from '../formshell/barIcons';
-import { takeBackKey } from '../formshell/backKey';
 import { ChangeEventCounter } from '../formshell/changeCounter';
 import type {
   ChoiceItem,
@@ -15,12 +13,12 @@ import type {
   TheaterSettingDescriptor,
   TheaterSettingSelectEvent,
 } from '../formshell/descriptors';
+import { FORM_VIEW_STYLE, FormScreen } from '../formshell/FormScreen';
+import { askFormUser } from '../formshell/formUser';
 import { readItemId, readItemText } from '../formshell/itemReaders';
 import { LMCreatViewTheaterSetting } from '../formshell/nativeFormView';
 import { sceneRecord, type SceneInputs } from '../formshell/scenes';
 import { FormTexts } from '../formshell/texts';
-import { SCREEN_BACKGROUND } from '../formshell/theme';
-import { FormTitleBar } from '../formshell/FormTitleBar';
 import { TypeWheel } from '../core/TypeWheel';
 import { CategoryChooserScreen } from './CategoryChooserScreen';
 import { RoleTypeSetupScreen } from './RoleTypeSetupScreen';
@@ -82,17 +80,11 @@ export class DramaSettingsScreen extends Component<DramaSettingsScreenProps, Dra
     generation: 0,
     isWheelShown: false,
   };
-  private _backKey: BackKeySubscription | undefined;
 
   override componentDidMount(): void {
     flags = { ...EMPTY_FLAGS };
     this._fetchUserId();
-    this._backKey = takeBackKey(this.props.navigator);
     this.setState((previous) => ({ descriptor: buildTheaterSetting(previous) }));
-  }
-
-  override componentWillUnmount(): void {
-    this._backKey?.remove();
   }
 
   private _update(change: Partial<DramaSettingsState>): void {
@@ -100,14 +92,9 @@ export class DramaSettingsScreen extends Component<DramaSettingsScreenProps, Dra
   }
 
   private _fetchUserId(): void {
-    const module = formModule();
-    if (isAndroid()) {
-      module?.getUserId?.((id) => {
-        userId = readText(id);
-      });
-    } else {
-      userId = readText(module?.userid);
-    }
+    askFormUser((user) => {
+      userId = user.userId;
+    });
   }
 
   private _onChange = (event: Received<TheaterSettingChangeEvent>): void => {
@@ -221,17 +208,18 @@ export class DramaSettingsScreen extends Component<DramaSettingsScreenProps, Dra
     const { descriptor, alertString, typeOffer, generation, isHighlight, isWheelShown } =
       this.state;
     return (
-      <View style={styles.screen}>
-        <FormTitleBar
-          title={T.dramaTitle}
-          left={CLOSE_ICON}
-          onLeft={this._onClose}
-          right={NEXT_STEP_ICON}
-          onRight={this._onNextStep}
-          isHighlight={isHighlight}
-        />
+      <FormScreen
+        title={T.dramaTitle}
+        left={CLOSE_ICON}
+        onLeft={this._onClose}
+        right={NEXT_STEP_ICON}
+        onRight={this._onNextStep}
+        isHighlight={isHighlight}
+        backKeyNavigator={this.props.navigator}
+        style={styles.clipped}
+      >
         <LMCreatViewTheaterSetting
-          style={styles.form}
+          style={FORM_VIEW_STYLE}
           defaultValues={descriptor}
           alertString={alertString}
           typeSelect={typeOffer}
@@ -242,16 +230,12 @@ export class DramaSettingsScreen extends Component<DramaSettingsScreenProps, Dra
         {isIOS() ? (
           <TypeWheel isShown={isWheelShown} onPicked={this._pickType} onCancel={this._closeWheel} />
         ) : null}
-      </View>
+      </FormScreen>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    overflow: 'hidden',
-    backgroundColor: SCREEN_BACKGROUND,
-  },
-  form: { flex: 1 },
+  // The iOS type wheel waits below the bottom edge while it is hidden.
+  clipped: { overflow: 'hidden' },
 });

@@ -1,9 +1,7 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { createDrama } from '../core/api/formEndpoints';
 import { readText, type CreatedDrama } from '../core/api/readers';
 import { hasNonEmptyStoryId } from '../core/api/success';
-import type { BackKeySubscription } from '../core/backKey';
 import { showAlert } from '../core/dialogs';
 import { formModule, sendPopCreatedDrama } from '../core/host';
 import { LoadingOverlay } from '../core/LoadingOverlay';
@@ -11,18 +9,16 @@ import { logDebug } from '../core/log';
 import { isAndroid } from '../core/platform';
 import { CLOSE_DELAY_MS, validationMessage } from '../formshell/alerts';
 import { BACK_ICON, PUBLISH_ICON } from '../formshell/barIcons';
-import { takeBackKey } from '../formshell/backKey';
 import type {
   Received,
   RoleSettingChangeEvent,
   RoleSettingDescriptor,
 } from '../formshell/descriptors';
+import { FORM_VIEW_STYLE, FormScreen } from '../formshell/FormScreen';
 import { readItemId } from '../formshell/itemReaders';
 import { LMCreateViewRoleSetting } from '../formshell/nativeFormView';
 import type { SceneInputs } from '../formshell/scenes';
 import { FormTexts } from '../formshell/texts';
-import { SCREEN_BACKGROUND } from '../formshell/theme';
-import { FormTitleBar } from '../formshell/FormTitleBar';
 import type { DramaData } from './dramaSettings';
 import {
   FIRST_BLOCK_ID,
@@ -84,15 +80,6 @@ export class RoleTypeSetupScreen extends Component<RoleTypeSetupScreenProps, Rol
   })();
   /** One submission at a time; after a success it stays set, since the app is closing. */
   private _isSubmitting = false;
-  private _backKey: BackKeySubscription | undefined;
-
-  override componentDidMount(): void {
-    this._backKey = takeBackKey(this.props.navigator);
-  }
-
-  override componentWillUnmount(): void {
-    this._backKey?.remove();
-  }
 
   private _update(change: Partial<RoleTypeSetupState>): void {
     this.setState((previous) => ({ ...previous, ...change }));
@@ -259,32 +246,24 @@ export class RoleTypeSetupScreen extends Component<RoleTypeSetupScreenProps, Rol
   override render(): ReactNode {
     const { descriptor, alertString, generation, isHighlight, isHudShown } = this.state;
     return (
-      <View style={styles.screen}>
-        <FormTitleBar
-          title={T.roleSetTitle}
-          left={BACK_ICON}
-          onLeft={this._onBack}
-          right={PUBLISH_ICON}
-          onRight={this._onPublish}
-          isHighlight={isHighlight}
-        />
+      <FormScreen
+        title={T.roleSetTitle}
+        left={BACK_ICON}
+        onLeft={this._onBack}
+        right={PUBLISH_ICON}
+        onRight={this._onPublish}
+        isHighlight={isHighlight}
+        backKeyNavigator={this.props.navigator}
+      >
         <LMCreateViewRoleSetting
-          style={styles.form}
+          style={FORM_VIEW_STYLE}
           defaultValues={descriptor}
           alertString={alertString}
           generation={generation}
           onChange={this._onChange}
         />
         <LoadingOverlay showHUD={isHudShown} showLoading />
-      </View>
+      </FormScreen>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: SCREEN_BACKGROUND,
-  },
-  form: { flex: 1 },
-});

@@ -1,5 +1,4 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { getRoleProfile, submitRoleProfile } from '../core/api/formEndpoints';
 import type { Id } from '../core/api/records';
 import {
@@ -28,12 +27,12 @@ import type {
   RoleTypeRow,
   TextBlockItem,
 } from '../formshell/descriptors';
-import { FormTitleBar } from '../formshell/FormTitleBar';
+import { FORM_VIEW_STYLE, FormScreen } from '../formshell/FormScreen';
+import { askFormUser } from '../formshell/formUser';
 import { readItemId, readItemText } from '../formshell/itemReaders';
 import { LMCreateViewRoleDescView } from '../formshell/nativeFormView';
 import { sceneRecord, type SceneInputs } from '../formshell/scenes';
 import { FormTexts } from '../formshell/texts';
-import { SCREEN_BACKGROUND } from '../formshell/theme';
 import { PropertyAdderScreen } from './PropertyAdderScreen';
 import {
   NAME_ITEM,
@@ -120,18 +119,17 @@ export class MyRoleScreen extends Component<MyRoleScreenProps, MyRoleState> {
 
   override componentDidMount(): void {
     const module = formModule();
-    if (isAndroid()) {
-      module?.getDramaId?.((dramaId) => {
-        module.getUserId?.((id, userToken) => {
-          userId = readText(id);
-          token = readText(userToken);
-          this._load(readText(dramaId));
-        });
+    const open = (dramaId: unknown): void => {
+      askFormUser((user) => {
+        userId = user.userId;
+        token = user.token;
+        this._load(readText(dramaId));
       });
+    };
+    if (isAndroid()) {
+      module?.getDramaId?.(open);
     } else {
-      userId = readText(module?.userid);
-      token = readText(module?.token);
-      this._load(readText(module?.theaterid));
+      open(module?.theaterid);
     }
   }
 
@@ -323,32 +321,23 @@ export class MyRoleScreen extends Component<MyRoleScreenProps, MyRoleState> {
   override render(): ReactNode {
     const { descriptor, shouldReload, alertString, isHudShown, isHighlight } = this.state;
     return (
-      <View style={styles.screen}>
-        <FormTitleBar
-          title={T.roleDescTitle}
-          left={CLOSE_ICON}
-          onLeft={this._onClose}
-          right={CONFIRM_ICON}
-          onRight={this._onConfirm}
-          isHighlight={isHighlight}
-        />
+      <FormScreen
+        title={T.roleDescTitle}
+        left={CLOSE_ICON}
+        onLeft={this._onClose}
+        right={CONFIRM_ICON}
+        onRight={this._onConfirm}
+        isHighlight={isHighlight}
+      >
         <LMCreateViewRoleDescView
-          style={styles.form}
+          style={FORM_VIEW_STYLE}
           defaultValues={descriptor}
           shouldReload={shouldReload}
           alertString={alertString}
           onChange={this._onChange}
         />
         <LoadingOverlay showHUD={isHudShown} showLoading />
-      </View>
+      </FormScreen>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: SCREEN_BACKGROUND,
-  },
-  form: { flex: 1 },
-});

@@ -1,18 +1,14 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { readRecord, readText, type RoleProperty } from '../core/api/readers';
-import type { BackKeySubscription } from '../core/backKey';
 import { showPrompt } from '../core/dialogs';
 import { isAndroid } from '../core/platform';
 import { CLOSE_ICON, CONFIRM_ICON } from '../formshell/barIcons';
-import { takeBackKey } from '../formshell/backKey';
 import type { AddRoleDescChangeEvent, Received, TextBlockItem } from '../formshell/descriptors';
-import { FormTitleBar } from '../formshell/FormTitleBar';
+import { FORM_VIEW_STYLE, FormScreen } from '../formshell/FormScreen';
 import { readItemId } from '../formshell/itemReaders';
 import { LMCreateViewAddRoleDescView } from '../formshell/nativeFormView';
 import type { SceneInputs } from '../formshell/scenes';
 import { FormTexts } from '../formshell/texts';
-import { SCREEN_BACKGROUND } from '../formshell/theme';
 import {
   ADD_ITEM_ID,
   descriptorOfGroups,
@@ -50,15 +46,6 @@ export function startPropertyAdderSession(): void {
 /** Chooses which properties the role shows besides name and sex, and makes new ones. */
 export class PropertyAdderScreen extends Component<PropertyAdderScreenProps, PropertyAdderState> {
   override state: PropertyAdderState = { ...firstGroups(this.props), generation: 0 };
-  private _backKey: BackKeySubscription | undefined;
-
-  override componentDidMount(): void {
-    this._backKey = takeBackKey(this.props.navigator);
-  }
-
-  override componentWillUnmount(): void {
-    this._backKey?.remove();
-  }
 
   private _onChange = (event: Received<AddRoleDescChangeEvent>): void => {
     this.setState((previous) => ({ generation: previous.generation + 1 }));
@@ -104,30 +91,22 @@ export class PropertyAdderScreen extends Component<PropertyAdderScreenProps, Pro
   override render(): ReactNode {
     const { generation } = this.state;
     return (
-      <View style={styles.screen}>
-        <FormTitleBar
-          title={T.addRoleTitle}
-          left={CLOSE_ICON}
-          onLeft={this._onClose}
-          right={CONFIRM_ICON}
-          onRight={this._onClose}
-          isHighlight
-        />
+      <FormScreen
+        title={T.addRoleTitle}
+        left={CLOSE_ICON}
+        onLeft={this._onClose}
+        right={CONFIRM_ICON}
+        onRight={this._onClose}
+        isHighlight
+        backKeyNavigator={this.props.navigator}
+      >
         <LMCreateViewAddRoleDescView
-          style={styles.form}
+          style={FORM_VIEW_STYLE}
           defaultValues={descriptorOfGroups(this.state)}
           generation={generation}
           onChange={this._onChange}
         />
-      </View>
+      </FormScreen>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: SCREEN_BACKGROUND,
-  },
-  form: { flex: 1 },
-});

@@ -1,9 +1,6 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { readText, type ProfileRoleType } from '../core/api/readers';
-import type { BackKeySubscription } from '../core/backKey';
 import { CLOSE_ICON } from '../formshell/barIcons';
-import { takeBackKey } from '../formshell/backKey';
 import type {
   Received,
   RoleTypeRow,
@@ -11,12 +8,11 @@ import type {
   SelectRoleTypeDescriptor,
   SelectRoleTypeSelectEvent,
 } from '../formshell/descriptors';
-import { FormTitleBar } from '../formshell/FormTitleBar';
+import { FORM_VIEW_STYLE, FormScreen } from '../formshell/FormScreen';
 import { readItemId } from '../formshell/itemReaders';
 import { LMCreatViewSelectRoleTypeView } from '../formshell/nativeFormView';
 import type { SceneInputs } from '../formshell/scenes';
 import { FormTexts } from '../formshell/texts';
-import { SCREEN_BACKGROUND } from '../formshell/theme';
 import { buildRoleTypeRows, isRow, toggleRow } from './roleTypeRows';
 
 const T = FormTexts.selectRoleType;
@@ -42,15 +38,6 @@ export class RoleTypePickerScreen extends Component<
     descriptor: { selectRoleType: buildRoleTypeRows(this.props.roleInfo) },
     generation: 0,
   };
-  private _backKey: BackKeySubscription | undefined;
-
-  override componentDidMount(): void {
-    this._backKey = takeBackKey(this.props.navigator);
-  }
-
-  override componentWillUnmount(): void {
-    this._backKey?.remove();
-  }
 
   private _onSelect = (event: Received<SelectRoleTypeSelectEvent>): void => {
     const position = readText(event.position);
@@ -78,24 +65,20 @@ export class RoleTypePickerScreen extends Component<
   override render(): ReactNode {
     const { descriptor, generation } = this.state;
     return (
-      <View style={styles.screen}>
-        <FormTitleBar title={T.selectRoleTypeTitle} left={CLOSE_ICON} onLeft={this._onClose} />
+      <FormScreen
+        title={T.selectRoleTypeTitle}
+        left={CLOSE_ICON}
+        onLeft={this._onClose}
+        backKeyNavigator={this.props.navigator}
+      >
         <LMCreatViewSelectRoleTypeView
-          style={styles.form}
+          style={FORM_VIEW_STYLE}
           defaultValues={descriptor}
           generation={generation}
           onChange={this._onChange}
           onSelect={this._onSelect}
         />
-      </View>
+      </FormScreen>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: SCREEN_BACKGROUND,
-  },
-  form: { flex: 1 },
-});

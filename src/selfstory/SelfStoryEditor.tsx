@@ -5,10 +5,9 @@ import { readText, type CreatedSelfStory } from '../core/api/readers';
 import { startNewForms } from '../core/api/submissionKeys';
 import { isResult1 } from '../core/api/success';
 import { KeyboardScroll } from '../core/forms';
-import { formModule, sendHostEvent, sendPopCreatedSelfStory } from '../core/host';
+import { sendHostEvent, sendPopCreatedSelfStory } from '../core/host';
 import { LoadingOverlay } from '../core/LoadingOverlay';
 import { logDebug } from '../core/log';
-import { isAndroid } from '../core/platform';
 import {
   CLOSE_DELAY_MS,
   afterAlertDelay,
@@ -17,7 +16,8 @@ import {
 } from '../formshell/alerts';
 import { CLOSE_ICON, PUBLISH_ICON } from '../formshell/barIcons';
 import type { Received, SelfStoryChangeEvent, SelfStoryDescriptor } from '../formshell/descriptors';
-import { FormTitleBar } from '../formshell/FormTitleBar';
+import { FormScreen } from '../formshell/FormScreen';
+import { askFormUser } from '../formshell/formUser';
 import { LMCreateViewSelfStoryView } from '../formshell/nativeFormView';
 import { FormTexts } from '../formshell/texts';
 import { BAR_BACKGROUND, SCREEN_BACKGROUND } from '../formshell/theme';
@@ -89,16 +89,10 @@ export class SelfStoryEditor extends Component<object, SelfStoryState> {
     // A new editor is a new submission: its idempotency key is not an earlier story's.
     startNewForms();
     this._update({ descriptor: storyDescriptor('', '', '') });
-    const module = formModule();
-    if (isAndroid()) {
-      module?.getUserId?.((id, userToken) => {
-        userId = readText(id);
-        token = readText(userToken);
-      });
-    } else {
-      userId = readText(module?.userid);
-      token = readText(module?.token);
-    }
+    askFormUser((user) => {
+      userId = user.userId;
+      token = user.token;
+    });
   }
 
   private _update(change: Partial<SelfStoryState>): void {
@@ -209,15 +203,15 @@ export class SelfStoryEditor extends Component<object, SelfStoryState> {
   override render(): ReactNode {
     const { descriptor, title, content, count, alertString, isHudShown, isHighlight } = this.state;
     return (
-      <View style={styles.root}>
-        <FormTitleBar
-          title={T.selefTitle}
-          left={CLOSE_ICON}
-          onLeft={this._onClose}
-          right={PUBLISH_ICON}
-          onRight={this._onPublish}
-          isHighlight={isHighlight}
-        />
+      <FormScreen
+        title={T.selefTitle}
+        left={CLOSE_ICON}
+        onLeft={this._onClose}
+        right={PUBLISH_ICON}
+        onRight={this._onPublish}
+        isHighlight={isHighlight}
+        style={styles.root}
+      >
         <KeyboardScroll ref={this._scroll} style={styles.page}>
           <LMCreateViewSelfStoryView
             style={styles.band}
@@ -262,13 +256,13 @@ export class SelfStoryEditor extends Component<object, SelfStoryState> {
           </View>
           <LoadingOverlay showHUD={isHudShown} showLoading />
         </KeyboardScroll>
-      </View>
+      </FormScreen>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: BAR_BACKGROUND },
+  root: { backgroundColor: BAR_BACKGROUND },
   page: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   band: { height: BAND_HEIGHT },
   title: {

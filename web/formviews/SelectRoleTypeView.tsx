@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RoleTypeRow } from '../../src/formshell/descriptors';
 import type { SelectRoleTypeViewProps } from '../../src/formshell/formViewTypes';
+import { Section } from './rows';
 import { FOLD, FULL, UNFOLD, foldLabel } from './texts';
 import {
   ACCENT,
@@ -14,10 +15,8 @@ import {
   HINT_COLOR,
   LABEL_COLOR,
   PAGE_BACKGROUND,
-  ROW_BACKGROUND,
   ROW_HEIGHT,
   SECTION_GAP,
-  SEPARATOR,
   SIDE_GAP,
   SMALL_FONT_SIZE,
 } from './theme';
@@ -32,7 +31,7 @@ function Row({ row, onPick, onFold }: RowProps): ReactNode {
   const isFull = row.isCanClick !== 1;
   const isOpen = row.isOpen === 1;
   return (
-    <View style={styles.card}>
+    <Section>
       <View style={styles.line}>
         <Pressable
           accessibilityRole="button"
@@ -61,7 +60,7 @@ function Row({ row, onPick, onFold }: RowProps): ReactNode {
         </Pressable>
       </View>
       {isOpen ? <Text style={styles.desc}>{row.desc}</Text> : null}
-    </View>
+    </Section>
   );
 }
 
@@ -85,13 +84,6 @@ export function SelectRoleTypeView(props: SelectRoleTypeViewProps): ReactNode {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  card: {
-    marginTop: SECTION_GAP,
-    backgroundColor: ROW_BACKGROUND,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: SEPARATOR,
-  },
   line: { height: ROW_HEIGHT + 6, flexDirection: 'row', alignItems: 'center' },
   pick: {
     flex: 1,

@@ -4,8 +4,6 @@
  */
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { readText } from '../../src/core/api/readers';
-import type { PhotoEvent } from '../../src/core/host';
 import { isIOS } from '../../src/core/platform';
 import type {
   FieldItem,
@@ -15,29 +13,18 @@ import type {
 import type { TheaterSettingViewProps } from '../../src/formshell/formViewTypes';
 import { outOfReachProps } from '../../src/navigation/outOfReach';
 import { ChoiceSheet } from './ChoiceSheet';
-import { pickCover } from './coverPicker';
 import { useHeld, useViewAlert } from './held';
+import { UploadNote, usePictureUpload } from './pictureUpload';
 import { FieldRow, Section, Separator, TextBlockRow } from './rows';
-import {
-  COVER_CHANGE_HINT,
-  COVER_FAILED,
-  COVER_HINT,
-  COVER_LABEL,
-  COVER_UPLOADING,
-  DEFAULT_ALERT_HEADING,
-} from './texts';
+import { COVER_CHANGE_HINT, COVER_HINT, COVER_LABEL, DEFAULT_ALERT_HEADING } from './texts';
 import {
   COVER_ASPECT,
-  COVER_NOTE_BACKGROUND,
   COVER_PLACEHOLDER,
   FONT_SIZE,
   PAGE_BACKGROUND,
   SECTION_GAP,
-  SMALL_FONT_SIZE,
   WHITE,
 } from './theme';
-
-type CoverStatus = 'idle' | 'uploading' | 'failed';
 
 /** The line of `group1` whose touch the type list answers. */
 const TYPE_FIELD = 1;
@@ -72,7 +59,7 @@ function isOffer(list: readonly string[] | null | undefined): list is readonly s
 export function TheaterSettingView(props: TheaterSettingViewProps): ReactNode {
   const { defaultValues, alertString, typeSelect, style, testID } = props;
   const [held, hold] = useHeld(defaultValues);
-  const [cover, setCover] = useState<CoverStatus>('idle');
+  const cover = usePictureUpload();
   const [offer, setOffer] = useState<readonly string[] | null>(null);
   const latest = useRef({ props, held });
   latest.current = { props, held };
@@ -108,24 +95,12 @@ export function TheaterSettingView(props: TheaterSettingViewProps): ReactNode {
     latest.current.props.onChange?.({ lm });
   };
 
-  const onCoverReport = (event: PhotoEvent) => {
-    const url = readText(event.url);
-    if (event.action === 'uploading') {
-      setCover('uploading');
-    } else if (event.action === 'success' && url !== '') {
-      setCover('idle');
+  const onCoverPress = () => {
+    cover.pick((url) => {
       const image = { ...(latest.current.held?.image ?? held.image), imageUrl: url };
       hold((previous) => (previous ? { ...previous, image } : previous));
       report(image);
-    } else {
-      setCover('failed');
-    }
-  };
-
-  const onCoverPress = () => {
-    if (cover !== 'uploading') {
-      pickCover(onCoverReport);
-    }
+    });
   };
 
   const onFieldTouch = (index: number, item: FieldItem) => {
@@ -142,7 +117,6 @@ export function TheaterSettingView(props: TheaterSettingViewProps): ReactNode {
   };
 
   const imageUrl = held.image.imageUrl;
-  const note = cover === 'uploading' ? COVER_UPLOADING : cover === 'failed' ? COVER_FAILED : '';
   return (
     <View style={[styles.page, style]} testID={testID}>
       <View style={styles.page} {...outOfReachProps(offer !== null)}>
@@ -163,11 +137,10 @@ export function TheaterSettingView(props: TheaterSettingViewProps): ReactNode {
                 <Text style={styles.placeholderText}>{COVER_HINT}</Text>
               </View>
             )}
-            {note !== '' || imageUrl !== '' ? (
-              <View style={styles.coverNote}>
-                <Text style={styles.coverNoteText}>{note !== '' ? note : COVER_CHANGE_HINT}</Text>
-              </View>
-            ) : null}
+            <UploadNote
+              status={cover.status}
+              changeHint={imageUrl !== '' ? COVER_CHANGE_HINT : undefined}
+            />
           </Pressable>
           <Section>
             {held.group1.map((item, index) => (
@@ -238,14 +211,5 @@ const styles = StyleSheet.create({
   },
   plusMark: { fontSize: 30, lineHeight: 32, color: WHITE },
   placeholderText: { marginTop: 10, fontSize: FONT_SIZE, color: WHITE },
-  coverNote: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingVertical: 6,
-    backgroundColor: COVER_NOTE_BACKGROUND,
-  },
-  coverNoteText: { textAlign: 'center', fontSize: SMALL_FONT_SIZE, color: WHITE },
   end: { height: SECTION_GAP * 3 },
 });
