@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { connect as reduxConnect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import { keepEqualMembers } from './sameValue';
+import { adopt, keepEqualMembers } from './sameValue';
 import { PRE_ACTION_SUFFIX, type ActFunction, type BoundProps, type StateRecord } from './types';
 
 /** A screen that the store can bind: any component, optionally with a static `bindState`. */
@@ -24,16 +24,16 @@ export function connect<P extends BoundProps>(
   // A factory, so that each mounted screen keeps its own last mapping. The inner mapping takes one
   // argument only, so that it runs again only when the state record changes; it hands back the
   // last mapping while the screen's slices hold equal values, and so the screen is not refreshed;
-  // when some changed, the members that did not keep their earlier records.
+  // when some changed, the members that did not keep their earlier records. Only records that
+  // cannot change any more are kept, so a screen that redraws for any reason shows the state.
   const makeMapState = () => {
     let last: StateRecord | undefined;
     let lastValue: unknown;
     return (state: StateRecord): StateRecord => {
       if (typeof bindState !== 'function') {
-        last =
-          last === undefined
-            ? { ...state }
-            : (keepEqualMembers({ ...state }, last).value as StateRecord);
+        last = (
+          last === undefined ? adopt({ ...state }) : keepEqualMembers({ ...state }, last).value
+        ) as StateRecord;
         return last;
       }
       const pair: unknown = bindState.call(screen, state);
@@ -44,8 +44,8 @@ export function connect<P extends BoundProps>(
       }
       const name = String(pair[0]);
       if (last === undefined || !(name in last)) {
-        last = { [name]: pair[1] };
-        lastValue = pair[1];
+        lastValue = adopt(pair[1]);
+        last = { [name]: lastValue };
         return last;
       }
       const kept = keepEqualMembers(pair[1], lastValue);

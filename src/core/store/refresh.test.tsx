@@ -124,6 +124,33 @@ test('an action refreshes only the screens whose slices changed; the state is st
   ]);
 });
 
+test('a screen that redraws for another reason shows the state, not later changes of a stored list', () => {
+  const { rerender } = render(
+    <Fmk.Provider store={store}>
+      <BoundMembers />
+    </Fmk.Provider>,
+  );
+  // The caller keeps the list it stored; the state shares it until the next action copies it.
+  const mine = [{ id: 7, nick: '丁' }];
+  dispatch('SameMembersAgain', { list: mine });
+  dispatch('SayToast', { text: '又' });
+  mine.push({ id: 8, nick: '戊' });
+  mine[0].nick = '己';
+  const stored = () => (store.getState().members as Members).list.map((m) => m.nick).join(',');
+  expect(stored()).toBe('丁');
+  // A new parent property redraws the screen with the slice it holds.
+  rerender(
+    <Fmk.Provider store={store}>
+      <BoundMembers {...({ reason: 'parent' } as object)} />
+    </Fmk.Provider>,
+  );
+  expect(screen.getByText(stored())).toBeTruthy();
+  expect(seen[seen.length - 1].list.map((m) => m.nick)).toEqual(['丁']);
+  // Stored again, the changed list is a change: the screen is refreshed with it.
+  dispatch('SameMembersAgain', { list: mine });
+  expect(screen.getByText('己,戊')).toBeTruthy();
+});
+
 test.each([
   [
     'equal nested records and lists',

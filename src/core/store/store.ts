@@ -7,7 +7,7 @@ import {
 } from 'redux';
 import { logError } from '../log';
 import { deepCopy } from './deepCopy';
-import { rememberSame } from './sameValue';
+import { isOwned, markOwned, rememberSame, startRound } from './sameValue';
 import { registrationsOf, type StoredRegistration } from './registry';
 import { PRE_ACTION_SUFFIX, type PreAction, type ResultAction, type StateRecord } from './types';
 
@@ -31,7 +31,8 @@ type UpdateStep = NonNullable<StoredRegistration['update']>;
 
 /**
  * Runs an update step on the copy. A slice the step never reached is still an exact copy of the
- * old one; that is noted, so the bound screens need not compare it again.
+ * old one, held by the store alone; that is noted, so the bound screens may keep what they hold of
+ * it and need not compare it again. A slice the step reached may hold the result's own records.
  */
 function updateCopy(
   update: UpdateStep,
@@ -55,9 +56,17 @@ function updateCopy(
     ),
   });
   const changed = update(draft, result);
+  if (changed === false) {
+    return changed;
+  }
+  startRound();
   for (const key of Object.keys(copy)) {
     if (!reached.has(key)) {
-      rememberSame(copy[key], old[key]);
+      markOwned(copy[key]);
+      // An old slice that is not owned may have been changed by its caller since it was compared.
+      if (isOwned(old[key])) {
+        rememberSame(copy[key], old[key]);
+      }
     }
   }
   return changed;
@@ -146,6 +155,11 @@ let store: FmkStore | undefined;
 
 /** The first call creates the one store of the process; later calls return it unchanged. */
 export function getStore(initial: StateRecord = {}): FmkStore {
-  store ??= legacy_createStore(reducer(initial), initial, applyMiddleware(preActionStage));
+  if (!store) {
+    // The store's own copy, so that the caller's record cannot change the state afterwards.
+    const start = deepCopy(initial);
+    Object.values(start).forEach(markOwned);
+    store = legacy_createStore(reducer(start), start, applyMiddleware(preActionStage));
+  }
   return store;
 }
