@@ -168,6 +168,10 @@ describe('focus in the browser host', () => {
     await pressWithKeyboard(page, 'button', '类别');
     const sheet = page.getByRole('dialog', { name: '类别' });
     await sheet.waitFor();
+    // The sheet takes the focus once it has been drawn.
+    await page.waitForFunction(() =>
+      document.querySelector('[role="dialog"]')?.contains(document.activeElement),
+    );
     assert.deepEqual(await focusState(page, '[role="dialog"]'), { label: '原创', isInside: true });
     await assertAccessible(page, 'creation-type-sheet-android', { covered: ['剧名', '简介'] });
     await sheet.getByRole('button', { name: '原创' }).focus();
@@ -189,6 +193,24 @@ describe('focus in the browser host', () => {
     await page.keyboard.press('Space');
     await page.getByRole('checkbox', { name: '科幻', checked: false }).waitFor();
     assert.equal((await focusState(page)).label, '科幻');
+  });
+
+  it("keeps focus on a chip of the owner's category editor after it is toggled", async () => {
+    const page = await flow.newPage();
+    await openApp(page, flow.baseUrl, { app: 'detail', os: 'android', viewer: CREATOR, drama: 1 });
+    await waitForText(page, '创建信息');
+    await page.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menuitem', { name: '编辑' }).click();
+    await page.getByRole('button', { name: '剧信息', exact: true }).click();
+    await page.getByRole('button', { name: '类目', exact: true }).click();
+    const chip = page.getByRole('button', { name: '悬疑', exact: true });
+    await waitUntilStill(chip);
+    for (let press = 0; press < 2; press += 1) {
+      await chip.focus();
+      await page.keyboard.press('Enter');
+      await page.waitForTimeout(300);
+      assert.equal((await focusState(page)).label, '悬疑', `after press ${press + 1}`);
+    }
   });
 
   it('leaves the closed iOS type wheel out of the focus order', async () => {
