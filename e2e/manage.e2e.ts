@@ -9,6 +9,7 @@ import {
   errorsOf,
   hostEvents,
   openApp,
+  pressBack,
   resetTestControl,
   screenshot,
   setTestControl,
@@ -435,6 +436,38 @@ describe('role type editor', () => {
     await toast(page, NETWORK_FAILED);
     await button(page, '新增一个角色类型').waitFor();
     assert.equal(await text(page, '角色类型1').count(), 0);
+  });
+});
+
+describe('the Android back key over a dialog', () => {
+  it('leaves an open alert and its editor in place, and gives up an open sheet only', async () => {
+    const page = await flow.newPage();
+    await openEditor(page, 'android', '角色类型');
+    await button(page, '删除角色类型4').click();
+    const alert = page.getByRole('alertdialog', { name: '危险操作' });
+    await alert.waitFor();
+    assert.equal(await pressBack(page), true);
+    await page.waitForTimeout(600);
+    await alert.waitFor();
+    await barTitle(page).getByText('角色类型').waitFor();
+    await alert.getByRole('button', { name: '取消' }).click();
+    assert.equal((await roleTypesOf(1)).length, 4);
+
+    await button(page, '返回').click();
+    await slide(page);
+    await button(page, '剧信息').click();
+    await slide(page);
+    await button(page, '类别').click();
+    const sheet = hostDialog(page, '请选择');
+    await sheet.waitFor();
+    assert.equal(await pressBack(page), true);
+    await sheet.waitFor({ state: 'detached' });
+    await page.waitForTimeout(600);
+    await barTitle(page).getByText('编辑剧信息').waitFor();
+    await button(page, '类别').getByText('原创').waitFor();
+    assert.equal(await pressBack(page), true, 'the next press pops the editor');
+    await text(page, '阅读权限').waitFor();
+    assert.deepEqual(crashesOf(page), []);
   });
 });
 

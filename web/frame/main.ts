@@ -70,7 +70,8 @@ function pressBackKey(): boolean {
   if (flavour !== 'android' || control.state !== 'running') {
     return false;
   }
-  const handled = pressBack();
+  // A dialog or sheet over the app takes the key first, as the phone's own windows do.
+  const handled = layer.pressBack() || pressBack();
   tellConsole({ kind: 'backKey', handled });
   if (!handled) {
     // Nobody in the app wanted the key: the host's own back handling leaves the app.

@@ -42,7 +42,7 @@ export type OverlayRequest = {
  */
 export class OverlayLayer {
   private readonly queue: Array<{ request: OverlayRequest; done: () => void }> = [];
-  private current: { box: HTMLElement; drop: () => void } | undefined;
+  private current: { box: HTMLElement; drop: () => void; back: () => void } | undefined;
 
   constructor(
     private readonly parent: HTMLElement,
@@ -62,6 +62,19 @@ export class OverlayLayer {
 
   isShowing(): boolean {
     return this.current !== undefined;
+  }
+
+  /**
+   * The Android back key while an overlay shows goes to the overlay, never to the screens behind
+   * it: a sheet is given up as by its cancel choice, an alert (not cancelable, as the phone's
+   * alerts are by default) stays. True when an overlay took the key.
+   */
+  pressBack(): boolean {
+    if (!this.current) {
+      return false;
+    }
+    this.current.back();
+    return true;
   }
 
   closeAll(): void {
@@ -140,6 +153,12 @@ export class OverlayLayer {
       drop: () => {
         isOpen = false;
         box.remove();
+      },
+      back: () => {
+        const action = request.look === 'sheet' ? escapeAction(request.actions) : undefined;
+        if (action) {
+          finish(action);
+        }
       },
     };
     box.addEventListener('keydown', (event) => {
