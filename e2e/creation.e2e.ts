@@ -16,7 +16,9 @@ import {
 } from './formFlows';
 import {
   errorsOf,
+  frameState,
   openApp,
+  pressBack,
   screenshot,
   setTestControl,
   setupFlow,
@@ -364,5 +366,23 @@ describe('a quick second tap while a scene slides out', () => {
     assert.deepEqual(pops, [], 'the app was not closed');
     assert.equal(await frame.getByRole('textbox', { name: '剧名' }).inputValue(), DRAMA.title);
     await shoot(page, 'creation-android-double-close');
+  });
+});
+
+describe('the Android back key over the type sheet', () => {
+  it('gives the sheet up and keeps the form; the next press goes to the host', async () => {
+    const page = await flow.newPage();
+    await openApp(page, flow.baseUrl, { app: 'creation', os: 'android', viewer: VIEWER });
+    const frame = page.mainFrame();
+    await frame.getByRole('textbox', { name: '剧名' }).fill(DRAMA.title);
+    await button(frame, '类别').click();
+    const sheet = frame.getByRole('dialog', { name: '类别' });
+    await sheet.waitFor();
+    assert.equal(await pressBack(page), true);
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal(await frameState(page), 'running');
+    assert.equal(await frame.getByRole('textbox', { name: '剧名' }).inputValue(), DRAMA.title);
+    assert.equal(await pressBack(page), false);
+    assert.equal(await frameState(page), 'closed');
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { onBackKey } from '../../src/core/backKey';
 import { SHEET_CANCEL } from './texts';
 import {
   ACCENT,
@@ -56,6 +57,14 @@ export function ChoiceSheet({ heading, choices, onPicked, onCancel }: ChoiceShee
         back.focus({ preventScroll: true });
       }
     };
+  }, []);
+  // The phone's sheet is a window of its own: the back key gives it up, never the app's screens.
+  useEffect(() => {
+    const backKey = onBackKey(() => {
+      cancel.current();
+      return true;
+    });
+    return () => backKey.remove();
   }, []);
   return (
     <View style={styles.layer} accessibilityViewIsModal>
