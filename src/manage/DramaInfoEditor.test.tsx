@@ -5,25 +5,19 @@ import { dramaInfoRoute, managementRoute } from './routes';
 import {
   advance,
   bodyOf,
-  cleanUpOwner,
   detailState,
   openOwnerRoute,
   pressAlertButton,
   setPlatform,
   settle,
+  setUpOwnerTests,
   toastText,
-  useFakeClock,
   type OwnerApp,
 } from './testing';
 
+setUpOwnerTests();
+
 let app: OwnerApp | undefined;
-
-beforeEach(useFakeClock);
-
-afterEach(() => {
-  cleanUpOwner(app);
-  app = undefined;
-});
 
 const CHOSEN = [{ id: 11, name: '科幻' }];
 const CATEGORY_LIST = {

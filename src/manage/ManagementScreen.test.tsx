@@ -4,25 +4,19 @@ import { managementRoute } from './routes';
 import {
   advance,
   bodyOf,
-  cleanUpOwner,
   detailState,
   openOwnerRoute,
   pressAlertButton,
   setPlatform,
   settle,
+  setUpOwnerTests,
   toastText,
-  useFakeClock,
   type OwnerApp,
 } from './testing';
 
+setUpOwnerTests();
+
 let app: OwnerApp | undefined;
-
-beforeEach(useFakeClock);
-
-afterEach(() => {
-  cleanUpOwner(app);
-  app = undefined;
-});
 
 function readable(): unknown {
   return (detailState().dramaInfo as { readable?: unknown }).readable;

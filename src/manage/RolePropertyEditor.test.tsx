@@ -5,23 +5,17 @@ import { rolePropertiesRoute } from './routes';
 import {
   advance,
   bodyOf,
-  cleanUpOwner,
   openOwnerRoute,
   setPlatform,
   settle,
+  setUpOwnerTests,
   toastText,
-  useFakeClock,
   type OwnerApp,
 } from './testing';
 
+setUpOwnerTests();
+
 let app: OwnerApp | undefined;
-
-beforeEach(useFakeClock);
-
-afterEach(() => {
-  cleanUpOwner(app);
-  app = undefined;
-});
 
 const OFFERED = json({
   roleProperty: [

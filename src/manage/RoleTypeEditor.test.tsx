@@ -4,25 +4,19 @@ import { roleTypesRoute } from './routes';
 import {
   advance,
   bodyOf,
-  cleanUpOwner,
   detailState,
   dispatch,
   openOwnerRoute,
   pressAlertButton,
   settle,
+  setUpOwnerTests,
   toastText,
-  useFakeClock,
   type OwnerApp,
 } from './testing';
 
+setUpOwnerTests();
+
 let app: OwnerApp | undefined;
-
-beforeEach(useFakeClock);
-
-afterEach(() => {
-  cleanUpOwner(app);
-  app = undefined;
-});
 
 const CHARS = [
   { id: 1, title: '剑客', count: 3, exist: 2, intro: '江湖人' },

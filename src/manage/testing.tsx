@@ -13,6 +13,8 @@ import { BackArrow, RouteNavigator, type NavigationProps, type Route } from '../
 export { detailState, dispatch, settle } from '../detail/testing';
 
 let page: NavigationProps | null = null;
+/** The app the last `openOwnerRoute` opened, for the clean-up after each test. */
+let opened: OwnerApp | undefined;
 
 /** Stands in for the drama page: it only hands the test its navigation functions. */
 class StandInPage extends Component<NavigationProps> {
@@ -37,7 +39,7 @@ export type OwnerApp = {
 };
 
 /** Fake timers for the delays; replies still run on the real event loop. */
-export function useFakeClock(): void {
+function useFakeClock(): void {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 }
 
@@ -109,7 +111,8 @@ export function openOwnerRoute(
   });
   // The push slide ends and the screen's after-slide work starts.
   advance(1000);
-  return { host, fetch, page: shown, alerts };
+  opened = { host, fetch, page: shown, alerts };
+  return opened;
 }
 
 // Lets a test set any slice whole, as the screens before the owner's would have left it.
@@ -140,8 +143,15 @@ export function bodyOf(call: FetchCall | undefined): unknown {
   return call?.body === undefined ? undefined : JSON.parse(call.body);
 }
 
-export function cleanUpOwner(app: OwnerApp | undefined): void {
-  app?.fetch.restore();
+function cleanUpOwner(): void {
+  opened?.fetch.restore();
+  opened = undefined;
   jest.restoreAllMocks();
   jest.useRealTimers();
+}
+
+/** Each test of the file runs on the fake clock, and the app it opened is taken down after it. */
+export function setUpOwnerTests(): void {
+  beforeEach(useFakeClock);
+  afterEach(cleanUpOwner);
 }
