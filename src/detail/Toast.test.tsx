@@ -1,7 +1,15 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { flashReportToast, flashToast } from './flashToast';
-import { cleanUp, detailState, openDramaPage, store, type DetailApp } from './testing';
+import {
+  advance,
+  cleanUp,
+  detailState,
+  openDramaPage,
+  store,
+  startFakeClock,
+  type DetailApp,
+} from './testing';
 import type { ActFunction } from '../core/store';
 import type { ToastInfo } from './state';
 
@@ -19,19 +27,13 @@ const actOnStore: ActFunction = (name, payload) => {
   });
 };
 
-function advance(ms: number): void {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
 function toast(): ToastInfo {
   return detailState().toastInfo as ToastInfo;
 }
 
 async function openWithFakeClock(): Promise<void> {
   app = await openDramaPage();
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  startFakeClock();
 }
 
 describe('toast timing', () => {

@@ -137,6 +137,17 @@ export function startDetailApp(
   return app;
 }
 
+/** Fake timers for the delays; replies still run on the real event loop. */
+export function startFakeClock(): void {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+}
+
+export function advance(ms: number): void {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
 /** Lets every reply, store read and prefetch that is ready run. */
 export async function settle(): Promise<void> {
   for (let turn = 0; turn < 5; turn += 1) {

@@ -7,10 +7,10 @@ import { installFakeHost, type FakeHost } from '../core/host/fakeHost';
 import { Fmk } from '../core/store';
 import '../detail/actions';
 import { ToastLayer } from '../detail/main/ToastLayer';
-import { dispatch, store } from '../detail/testing';
+import { advance, dispatch, store, startFakeClock } from '../detail/testing';
 import { BackArrow, RouteNavigator, type NavigationProps, type Route } from '../navigation';
 
-export { detailState, dispatch, settle } from '../detail/testing';
+export { advance, detailState, dispatch, settle } from '../detail/testing';
 
 let page: NavigationProps | null = null;
 /** The app the last `openOwnerRoute` opened, for the clean-up after each test. */
@@ -37,17 +37,6 @@ export type OwnerApp = {
   /** The alerts shown, each with its title, message and buttons. */
   alerts: Array<{ title: string; message: string; buttons: AlertButton[] }>;
 };
-
-/** Fake timers for the delays; replies still run on the real event loop. */
-function useFakeClock(): void {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-}
-
-export function advance(ms: number): void {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 export function setPlatform(os: 'android' | 'ios'): void {
   jest.replaceProperty(Platform, 'OS', os);
@@ -152,6 +141,6 @@ function cleanUpOwner(): void {
 
 /** Each test of the file runs on the fake clock, and the app it opened is taken down after it. */
 export function setUpOwnerTests(): void {
-  beforeEach(useFakeClock);
+  beforeEach(startFakeClock);
   afterEach(cleanUpOwner);
 }

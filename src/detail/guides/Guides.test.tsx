@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   CollectGuideAction,
@@ -8,7 +8,16 @@ import {
   RoleShowGuideAction,
 } from '../actions';
 import { GUIDE_INDEX_TEXT, GUIDE_ROLE_TEXT } from '../texts';
-import { cleanUp, detailState, dispatch, openDramaPage, settle, type DetailApp } from '../testing';
+import {
+  advance,
+  cleanUp,
+  detailState,
+  dispatch,
+  openDramaPage,
+  settle,
+  startFakeClock,
+  type DetailApp,
+} from '../testing';
 
 let app: DetailApp | undefined;
 
@@ -25,13 +34,7 @@ async function openPage(fields: Record<string, unknown> = {}): Promise<void> {
   );
   app = await openDramaPage({ collect: 0, ...fields });
   await AsyncStorage.clear();
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-}
-
-function advance(ms: number): void {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
+  startFakeClock();
 }
 
 function guide(): Record<string, unknown> {

@@ -1,7 +1,14 @@
 import { Platform } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { json } from '../../core/http/fakeFetch';
-import { cleanUp, detailState, openDramaPage, settle, type DetailApp } from '../testing';
+import {
+  cleanUp,
+  detailState,
+  openDramaPage,
+  settle,
+  startFakeClock,
+  type DetailApp,
+} from '../testing';
 
 let app: DetailApp | undefined;
 
@@ -103,7 +110,7 @@ describe('invite (Android)', () => {
 
 describe('collect replies', () => {
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    startFakeClock();
   });
 
   async function tapCollect(): Promise<void> {

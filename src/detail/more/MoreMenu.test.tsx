@@ -8,6 +8,7 @@ import {
   dispatch,
   openDramaPage,
   settle,
+  startFakeClock,
   type DetailApp,
   type DramaFields,
 } from '../testing';
@@ -83,7 +84,7 @@ describe('owner entries', () => {
 
   test('编辑 reports, shows the bar, pushes "编辑" and closes the menu', async () => {
     await openMenu(OWNER);
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    startFakeClock();
     choose('编辑');
     act(() => jest.advanceTimersByTime(500));
     expect(menuEvents()).toEqual([['umevent', '4_more_edit']]);

@@ -1,6 +1,13 @@
 import { Linking, Platform, StyleSheet } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { cleanUp, detailState, openDramaPage, type DetailApp } from '../testing';
+import { fireEvent, screen } from '@testing-library/react-native';
+import {
+  advance,
+  cleanUp,
+  detailState,
+  openDramaPage,
+  startFakeClock,
+  type DetailApp,
+} from '../testing';
 import { defaultAvatarUrl } from './AvatarPicture';
 
 let app: DetailApp | undefined;
@@ -17,12 +24,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function advance(ms: number): void {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
 type TestNode = ReturnType<typeof screen.getByText>;
 
 /** Host pictures showing the address. */
@@ -37,7 +38,7 @@ function pictures(uri: string): TestNode[] {
 /** Opens the page, then the details screen through "详情...". */
 async function openDetails(fields: Record<string, unknown> = {}): Promise<void> {
   app = await openDramaPage(fields);
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  startFakeClock();
   fireEvent.press(screen.getByRole('link', { name: '详情...' }));
   advance(500);
 }

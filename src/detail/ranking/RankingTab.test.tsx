@@ -4,11 +4,13 @@ import { json } from '../../core/http/fakeFetch';
 import { readRank } from '../../core/api/readers';
 import { SetDramaRankActions } from '../actions';
 import {
+  advance,
   cleanUp,
   detailState,
   dispatch,
   openDramaPage,
   settle,
+  startFakeClock,
   type DetailApp,
   type DramaFields,
 } from '../testing';
@@ -22,16 +24,6 @@ beforeEach(() => {
   jest.replaceProperty(Platform, 'OS', 'android');
   debugLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-
-function useFakeClock(): void {
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-}
-
-function advance(ms: number): void {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 afterEach(() => {
   cleanUp(app);
@@ -147,7 +139,7 @@ describe('bad data and failures', () => {
 
   test('no reply before any: the toast for 2000 ms, then the data error', async () => {
     app = await openDramaPage();
-    useFakeClock();
+    startFakeClock();
     await openRanking(undefined);
     expect(detailState().toastInfo).toMatchObject({
       visible: true,
@@ -163,7 +155,7 @@ describe('bad data and failures', () => {
   test('no reply after one: the toast over the earlier content of the same drama', async () => {
     await openRanking(rankReply());
     selectTab('概况');
-    useFakeClock();
+    startFakeClock();
     await openRanking(undefined);
     expect(detailState().toastInfo).toMatchObject({ visible: true });
     expect(screen.getByLabelText('第2名')).toBeTruthy();
@@ -172,7 +164,7 @@ describe('bad data and failures', () => {
   test("no reply while another drama's ranking is stored: the data error, not that ranking", async () => {
     app = await openDramaPage();
     dispatch(SetDramaRankActions, { dramaRank: storedRank(readRank(rankReply()), '1') });
-    useFakeClock();
+    startFakeClock();
     await openRanking(undefined);
     expect(screen.getByText('数据错误,请稍后重试')).toBeTruthy();
     expect(screen.queryByLabelText('第2名')).toBeNull();
@@ -220,7 +212,7 @@ describe('checklist', () => {
       expect(LINKS.map((name) => screen.getAllByRole('link', { name }).length)).toEqual([1, 1]);
       expect(screen.getAllByText('未完成')).toHaveLength(3);
       const requests = rankRequests();
-      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      startFakeClock();
       fireEvent.press(screen.getByRole('link', { name: link }));
       act(() => {
         jest.advanceTimersByTime(500);

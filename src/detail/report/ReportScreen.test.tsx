@@ -1,6 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { json, type FetchAnswer } from '../../core/http/fakeFetch';
-import { cleanUp, detailState, openDramaPage, settle, type DetailApp } from '../testing';
+import {
+  advance,
+  cleanUp,
+  detailState,
+  openDramaPage,
+  settle,
+  startFakeClock,
+  type DetailApp,
+} from '../testing';
 
 let app: DetailApp | undefined;
 
@@ -16,15 +24,9 @@ const REASONS = [
   { id: 3, title: '抄袭' },
 ];
 
-function advance(ms: number): void {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
 async function openPage(): Promise<void> {
   app = await openDramaPage({ isOwner: 0, exit: false });
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  startFakeClock();
 }
 
 /** Opens the report screen from the More menu; the reasons request answers `reasons`. */

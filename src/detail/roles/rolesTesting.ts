@@ -1,8 +1,17 @@
 /** Test helpers for the roles tab and the role application: drama 7 opened on the 角色 tab. */
 import { Dimensions, Platform } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { json, type FetchAnswer } from '../../core/http/fakeFetch';
-import { dramaReply, roleListReply, settle, startDetailApp, type DetailApp } from '../testing';
+import {
+  dramaReply,
+  roleListReply,
+  settle,
+  startDetailApp,
+  startFakeClock,
+  type DetailApp,
+} from '../testing';
+
+export { advance } from '../testing';
 
 export type RoleTypeReply = {
   id: number;
@@ -28,12 +37,6 @@ export function setUpPhoneWindow(): void {
     jest.replaceProperty(Platform, 'OS', 'android');
     const window = { width: 375, height: 812, scale: 2, fontScale: 1 };
     jest.spyOn(Dimensions, 'get').mockReturnValue(window);
-  });
-}
-
-export function advance(ms: number): void {
-  act(() => {
-    jest.advanceTimersByTime(ms);
   });
 }
 
@@ -69,7 +72,7 @@ export async function openRolesTab({
   ]);
   await settle();
   await app.prefetch.succeed();
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  startFakeClock();
   fireEvent.press(screen.getByRole('tab', { name: '角色' }));
   await settle();
   return app;
