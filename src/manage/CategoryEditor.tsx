@@ -1,5 +1,4 @@
 import { Component, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 import { getCategories } from '../core/api/endpoints';
 import type { Category } from '../core/api/readers';
 import { Fmk, type BoundProps, type StateRecord } from '../core/store';
@@ -19,12 +18,12 @@ import {
   MAX_CATEGORIES,
   workingCategories,
 } from './categoryRules';
+import { ChipPage } from './ChipPage';
 import { ChipSection } from './ChipSection';
 import { ChoiceChip, type ChipItem } from './ChoiceChip';
 import { categoryEditorPresence } from './presences';
 import type { ScreenVisit } from './screenPresence';
 import { CATEGORY_HINT, CATEGORY_LIMIT, NETWORK_FAILED } from './texts';
-import { BLOCK_GAP, PAGE_GREY } from './theme';
 
 type Slices = { chooseCategory: unknown };
 
@@ -104,7 +103,7 @@ class CategoryEditorScreen extends Component<Props, State> {
     const { chosen, chips } = this.state;
     const isFull = chosen.length >= MAX_CATEGORIES;
     return (
-      <ScrollView style={styles.page}>
+      <ChipPage>
         <ChipSection heading={CATEGORY_HINT}>
           {chips.map((category) => (
             <ChoiceChip
@@ -117,20 +116,9 @@ class CategoryEditorScreen extends Component<Props, State> {
             />
           ))}
         </ChipSection>
-        <View style={styles.end} />
-      </ScrollView>
+      </ChipPage>
     );
   }
 }
 
 export const CategoryEditor = Fmk.connect(CategoryEditorScreen);
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: PAGE_GREY,
-  },
-  end: {
-    height: BLOCK_GAP,
-  },
-});

@@ -21,6 +21,7 @@ import {
   type DraftRowId,
   type DramaDraft,
 } from './dramaInfoRules';
+import { Hairline } from './Hairline';
 import { dramaInfoEditorPresence } from './presences';
 import { changesButton } from './saveFlow';
 import type { ScreenVisit } from './screenPresence';
@@ -40,7 +41,7 @@ import {
   TYPE_ORIGINAL,
   UPLOAD_FAILED,
 } from './texts';
-import { BLOCK_GAP, COVER_HEIGHT, HAIRLINE_COLOR, LINE_PADDING, PAGE_GREY } from './theme';
+import { BLOCK_GAP, COVER_HEIGHT, PAGE_GREY } from './theme';
 
 type Slices = { dramaInfo: unknown; chooseCategory: unknown; button: unknown };
 
@@ -226,7 +227,7 @@ class DramaInfoEditorScreen extends Component<Props, State> {
             changeValue={this._onChange}
             scroller={this._scroll}
           />
-          <View style={styles.hairline} />
+          <Hairline />
           <FormRow
             type={1}
             id="type"
@@ -234,7 +235,7 @@ class DramaInfoEditorScreen extends Component<Props, State> {
             value={draft.category.name}
             goToPage={this._onTypePressed}
           />
-          <View style={styles.hairline} />
+          <Hairline />
           <FormRow
             type={1}
             id="categories"
@@ -294,11 +295,6 @@ const styles = StyleSheet.create({
   cover: {
     width: '100%',
     height: COVER_HEIGHT,
-  },
-  hairline: {
-    height: StyleSheet.hairlineWidth,
-    marginLeft: LINE_PADDING,
-    backgroundColor: HAIRLINE_COLOR,
   },
   gap: {
     height: BLOCK_GAP,

@@ -14,6 +14,7 @@ import { flashToast } from '../detail/flashToast';
 import { readDramaInfo } from '../detail/state';
 import type { NavigationProps, Route } from '../navigation';
 import { dramaInfoRoute, rolePropertiesRoute, roleTypesRoute } from './editorRoutes';
+import { Hairline } from './Hairline';
 import {
   CANCEL,
   CONFIRM,
@@ -29,7 +30,6 @@ import {
 import {
   BLOCK_GAP,
   DANGER_RED,
-  HAIRLINE_COLOR,
   LABEL_FONT_SIZE,
   LINE_HEIGHT,
   LINE_PADDING,
@@ -113,7 +113,7 @@ class ManagementScreenView extends Component<Props, State> {
         <View style={styles.group}>
           {ROWS.map((row, at) => (
             <View key={row.name}>
-              {at > 0 ? <View style={styles.hairline} /> : null}
+              {at > 0 ? <Hairline /> : null}
               <FormRow
                 type={1}
                 id={row.name}
@@ -155,11 +155,6 @@ const styles = StyleSheet.create({
   group: {
     marginTop: BLOCK_GAP,
     backgroundColor: WHITE,
-  },
-  hairline: {
-    height: StyleSheet.hairlineWidth,
-    marginLeft: LINE_PADDING,
-    backgroundColor: HAIRLINE_COLOR,
   },
   line: {
     height: LINE_HEIGHT,

@@ -1,5 +1,4 @@
 import { Component, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 import { getRoleProperties, getUserRoleProperties } from '../core/api/endpoints';
 import type { Id } from '../core/api/records';
 import type { RoleProperties, RoleProperty } from '../core/api/readers';
@@ -12,6 +11,7 @@ import { flashToast } from '../detail/flashToast';
 import { LoadingView } from '../detail/LoadingView';
 import { runAfterSlide, type AfterSlideHandle } from '../navigation/afterSlide';
 import type { NavigationProps } from '../navigation';
+import { ChipPage } from './ChipPage';
 import { ChipSection } from './ChipSection';
 import { ChoiceChip, type ChipItem } from './ChoiceChip';
 import {
@@ -32,7 +32,6 @@ import {
   NEW_PROPERTY_PROMPT,
   PROMPT_OK,
 } from './texts';
-import { BLOCK_GAP, PAGE_GREY } from './theme';
 
 type Props = NavigationProps & BoundProps & { dramaId: Id };
 
@@ -152,7 +151,7 @@ class RolePropertyEditorScreen extends Component<Props, State> {
     }
     const { chosen, offered } = this.state;
     return (
-      <ScrollView style={styles.page}>
+      <ChipPage>
         <ChipSection heading={CHOSEN_PROPERTIES}>
           {chosenRow(chosen).map((property) => this._renderChip(property, true))}
         </ChipSection>
@@ -165,20 +164,9 @@ class RolePropertyEditorScreen extends Component<Props, State> {
           />
           {offeredRow(offered, chosen).map((property) => this._renderChip(property, false))}
         </ChipSection>
-        <View style={styles.end} />
-      </ScrollView>
+      </ChipPage>
     );
   }
 }
 
 export const RolePropertyEditor = Fmk.connect(RolePropertyEditorScreen);
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: PAGE_GREY,
-  },
-  end: {
-    height: BLOCK_GAP,
-  },
-});

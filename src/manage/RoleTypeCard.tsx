@@ -9,11 +9,11 @@ import {
   scrollIntoView,
   type ScrollerSource,
 } from '../core/forms';
+import { Hairline } from './Hairline';
 import { countDigits, TYPE_COUNT_MAX, TYPE_NAME_MAX } from './roleTypeRules';
 import { DELETE, HINT_REQUIRED, LABEL_TYPE_COUNT, LABEL_TYPE_NAME } from './texts';
 import {
   DANGER_RED,
-  HAIRLINE_COLOR,
   HEADING_FONT_SIZE,
   LABEL_FONT_SIZE,
   LINE_HEIGHT,
@@ -83,7 +83,7 @@ export class RoleTypeCard extends Component<RoleTypeCardProps, State> {
             </TouchableOpacity>
           ) : null}
         </View>
-        <View style={styles.hairline} />
+        <Hairline />
         <FormRow
           id="name"
           name={LABEL_TYPE_NAME}
@@ -93,7 +93,7 @@ export class RoleTypeCard extends Component<RoleTypeCardProps, State> {
           changeValue={this._onNameChange}
           scroller={scroller}
         />
-        <View style={styles.hairline} />
+        <Hairline />
         <View style={styles.line}>
           <Text style={styles.label}>{LABEL_TYPE_COUNT}</Text>
           <TextInput
@@ -138,11 +138,6 @@ const styles = StyleSheet.create({
   deleteText: {
     color: DANGER_RED,
     fontSize: HEADING_FONT_SIZE,
-  },
-  hairline: {
-    height: StyleSheet.hairlineWidth,
-    marginLeft: LINE_PADDING,
-    backgroundColor: HAIRLINE_COLOR,
   },
   line: {
     height: LINE_HEIGHT,
