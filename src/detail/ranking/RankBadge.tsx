@@ -44,65 +44,68 @@ export type RankBadgeProps = {
   badge: BadgeInput;
 };
 
+/** A badge that is one picture. */
+function renderPicture(source: ImageSourcePropType, label: string): ReactNode {
+  return (
+    <Image
+      source={source}
+      accessibilityRole="image"
+      accessibilityLabel={label}
+      style={styles.badge}
+    />
+  );
+}
+
+/** A badge drawn as its backdrop picture with `face` centred over it (the face takes no touches). */
+function renderOnBackdrop(
+  backdrop: ImageSourcePropType,
+  label: string,
+  face: ReactNode,
+): ReactNode {
+  return (
+    <View style={styles.badge}>
+      <Image
+        source={backdrop}
+        accessibilityRole="image"
+        accessibilityLabel={label}
+        style={styles.backdrop}
+      />
+      <View style={styles.centre} pointerEvents="none">
+        {face}
+      </View>
+    </View>
+  );
+}
+
 /** A ranking badge: the excellent one, or the badge of a place. */
 export class RankBadge extends Component<RankBadgeProps> {
   override render(): ReactNode {
     const look = badgeLook(this.props.badge);
     switch (look.kind) {
       case 'excellent':
-        return (
-          <Image
-            source={EXCELLENT_PICTURE}
-            accessibilityRole="image"
-            accessibilityLabel={LABEL_EXCELLENT_BADGE}
-            style={styles.badge}
-          />
-        );
+        return renderPicture(EXCELLENT_PICTURE, LABEL_EXCELLENT_BADGE);
       case 'top':
-        return (
-          <Image
-            source={TOP_PICTURES[look.place]}
-            accessibilityRole="image"
-            accessibilityLabel={placeText(look.place)}
-            style={styles.badge}
-          />
-        );
+        return renderPicture(TOP_PICTURES[look.place], placeText(look.place));
       case 'upper':
-        return (
-          <View style={styles.badge}>
-            <Image
-              source={UPPER_BACKDROP}
-              accessibilityRole="image"
-              accessibilityLabel={LABEL_UPPER_BACKDROP}
-              style={styles.backdrop}
-            />
-            <View style={styles.centre} pointerEvents="none">
-              <Image
-                source={NUMBER_PICTURES[look.place]}
-                accessibilityRole="image"
-                accessibilityLabel={LABEL_NUMBER + String(look.place)}
-                style={styles.number}
-              />
-            </View>
-          </View>
+        return renderOnBackdrop(
+          UPPER_BACKDROP,
+          LABEL_UPPER_BACKDROP,
+          <Image
+            source={NUMBER_PICTURES[look.place]}
+            accessibilityRole="image"
+            accessibilityLabel={LABEL_NUMBER + String(look.place)}
+            style={styles.number}
+          />,
         );
       case 'listed':
-        return (
-          <View style={styles.badge}>
-            <Image
-              source={LISTED_BACKDROP}
-              accessibilityRole="image"
-              accessibilityLabel={LABEL_LISTED_BACKDROP}
-              style={styles.backdrop}
-            />
-            <View style={styles.centre} pointerEvents="none">
-              <Text style={styles.listedLine} numberOfLines={1}>
-                <Text style={styles.character}>{PLACE_PREFIX}</Text>
-                <Text style={styles.place}>{String(look.place)}</Text>
-                <Text style={styles.character}>{PLACE_SUFFIX}</Text>
-              </Text>
-            </View>
-          </View>
+        return renderOnBackdrop(
+          LISTED_BACKDROP,
+          LABEL_LISTED_BACKDROP,
+          <Text style={styles.listedLine} numberOfLines={1}>
+            <Text style={styles.character}>{PLACE_PREFIX}</Text>
+            <Text style={styles.place}>{String(look.place)}</Text>
+            <Text style={styles.character}>{PLACE_SUFFIX}</Text>
+          </Text>,
         );
       default:
         return <Text style={styles.plain}>{placeText(look.place)}</Text>;
