@@ -5,6 +5,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import {
+  boxOf,
+  demoLogin,
   errorsOf,
   frameState,
   hostEvents,
@@ -52,21 +54,10 @@ type DramaRecord = {
   group: { group: number; chatroom: number };
 };
 
-async function loginHeaders(baseUrl: string, uid: string): Promise<Record<string, string>> {
-  const response = await fetch(`${baseUrl}/__demo/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ uid }),
-    signal: AbortSignal.timeout(TIMEOUTS.wait),
-  });
-  const { token } = (await response.json()) as { token: string };
-  return { uid, Authentication: token };
-}
-
 /** The drama as the service shows it to the viewer: what the page should draw. */
 async function dramaAsSeenBy(baseUrl: string, uid: string, dramaId: number): Promise<DramaRecord> {
   const response = await fetch(`${baseUrl}/api/v3/drama/get?dramaid=${dramaId}`, {
-    headers: await loginHeaders(baseUrl, uid),
+    headers: await demoLogin(baseUrl, uid),
     signal: AbortSignal.timeout(TIMEOUTS.wait),
   });
   const body = (await response.json()) as { result: string; drama: DramaRecord };
@@ -83,7 +74,7 @@ async function editAsOwner(
 ): Promise<void> {
   const response = await fetch(`${baseUrl}/api/v2/drama/${dramaId}`, {
     method: 'PUT',
-    headers: { 'Content-Type': 'application/json', ...(await loginHeaders(baseUrl, uid)) },
+    headers: { 'Content-Type': 'application/json', ...(await demoLogin(baseUrl, uid)) },
     body: JSON.stringify(changes),
     signal: AbortSignal.timeout(TIMEOUTS.wait),
   });
@@ -125,12 +116,6 @@ async function style(locator: Locator, names: string[]): Promise<Record<string, 
   }, names);
 }
 
-async function box(locator: Locator): Promise<{ x: number; y: number; w: number; h: number }> {
-  const found = await locator.boundingBox();
-  assert.ok(found, 'the element is laid out');
-  return { x: found.x, y: found.y, w: found.width, h: found.height };
-}
-
 /** Scrolls the page to the offset and waits until the scroll has been handled. */
 async function scrollPageTo(page: Page, offset: number): Promise<void> {
   await page.getByTestId('drama-page').evaluate((element, top) => {
@@ -169,7 +154,7 @@ describe('drama page as a visitor (Android)', () => {
       (await style(loading.locator('../..'), ['background-color']))['background-color'],
       'rgb(242, 242, 243)',
     );
-    const loadingPicture = await box(loading);
+    const loadingPicture = await boxOf(loading);
     assert.ok(
       loadingPicture.y + loadingPicture.h / 2 < PHONE.height / 2 - 200,
       'the loading picture sits well above the middle',
@@ -220,7 +205,7 @@ describe('drama page as a visitor (Android)', () => {
 
     assert.deepEqual(drama.tags, ['原创', '古风', '悬疑']);
     const tags = await Promise.all(
-      drama.tags.map((tag) => box(page.getByText(tag, { exact: true }).locator('..'))),
+      drama.tags.map((tag) => boxOf(page.getByText(tag, { exact: true }).locator('..'))),
     );
     assert.deepEqual(
       tags.map((tag) => tag.h),
@@ -231,7 +216,7 @@ describe('drama page as a visitor (Android)', () => {
     assert.equal((await style(tagLine, ['flex-wrap']))['flex-wrap'], 'wrap');
 
     const footer = page.getByRole('button', { name: '立即参与' }).locator('..');
-    const footerBox = await box(footer);
+    const footerBox = await boxOf(footer);
     assert.deepEqual(footerBox, { x: 0, y: PHONE.height - 49, w: PAGE_WIDTH, h: 49 });
     assert.deepEqual(await style(footer, ['background-color', 'border-top-color']), {
       'background-color': 'rgb(255, 255, 255)',
@@ -239,7 +224,7 @@ describe('drama page as a visitor (Android)', () => {
     });
     const buttonWidth = (PAGE_WIDTH - 5) / 2;
     for (const name of ['立即参与', '阅读']) {
-      assert.equal((await box(page.getByRole('button', { name }))).w, buttonWidth, name);
+      assert.equal((await boxOf(page.getByRole('button', { name }))).w, buttonWidth, name);
     }
     assert.deepEqual(
       await style(page.getByText('立即参与', { exact: true }), [
@@ -254,7 +239,7 @@ describe('drama page as a visitor (Android)', () => {
       { color: 'rgb(135, 135, 143)', 'font-weight': '400', 'font-size': '19px' },
     );
     const separator = page.getByText('|', { exact: true });
-    assert.equal((await box(separator)).w, 5);
+    assert.equal((await boxOf(separator)).w, 5);
     assert.equal((await style(separator, ['color'])).color, 'rgb(191, 192, 192)');
 
     await screenshot(page, 'detail-overview');
@@ -301,7 +286,7 @@ describe('drama page as a visitor (Android)', () => {
     );
     assert.equal(await tabStrips.count(), 2, 'a second tab strip in the header');
     assert.equal(await stickyTitle.count(), 2, 'the title over the header action bar');
-    const title = await box(stickyTitle.nth(1));
+    const title = await boxOf(stickyTitle.nth(1));
     assert.ok(title.y >= 0 && title.y + title.h <= 50, 'the title sits in the 50-high bar');
     assert.ok(title.w <= (PAGE_WIDTH - 170) / 2);
     await screenshot(page, 'detail-sticky');

@@ -3,13 +3,20 @@
  * port 0, 127.0.0.1), Debian's chromium through playwright-core, a phone-sized page per test, and
  * small helpers to drive and read the app frame. Every wait is bounded.
  */
+import assert from 'node:assert/strict';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, afterEach, before } from 'node:test';
 import Database from 'better-sqlite3';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { startService } from '../server/service';
 
 export const PHONE = { width: 375, height: 812 } as const;
@@ -226,6 +233,30 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(SCREENSHOT_DIR, `${name}.png`);
   await page.screenshot({ path, animations: 'disabled' });
   return path;
+}
+
+/** Where the element is laid out on the page; fails the test when it is not laid out. */
+export async function boxOf(
+  locator: Locator,
+): Promise<{ x: number; y: number; w: number; h: number }> {
+  const found = await locator.boundingBox();
+  assert.ok(found, 'the element is laid out');
+  return { x: found.x, y: found.y, w: found.width, h: found.height };
+}
+
+/** The identity headers of a demo user, to read from or change the service as that user. */
+export async function demoLogin(
+  baseUrl: string,
+  uid: string,
+): Promise<{ uid: string; Authentication: string }> {
+  const response = await fetch(`${baseUrl}/__demo/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ uid }),
+    signal: AbortSignal.timeout(TIMEOUTS.wait),
+  });
+  const { token } = (await response.json()) as { token: string };
+  return { uid, Authentication: token };
 }
 
 async function post(url: string, body: unknown): Promise<void> {

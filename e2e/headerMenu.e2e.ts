@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import {
+  boxOf,
   emitHostEvent,
   frameState,
   hostEvents,
@@ -32,12 +33,6 @@ async function open(query: Omit<AppQuery, 'app'>): Promise<Page> {
   await openApp(page, flow.baseUrl, { app: 'detail', ...query });
   await page.getByRole('button', { name: '立即参与' }).waitFor();
   return page;
-}
-
-async function box(locator: Locator): Promise<{ x: number; y: number; w: number; h: number }> {
-  const found = await locator.boundingBox();
-  assert.ok(found, 'the element is laid out');
-  return { x: found.x, y: found.y, w: found.width, h: found.height };
 }
 
 /** The events sent from now on: call `since` first, then `after()`. */
@@ -79,9 +74,9 @@ describe('header action bar', () => {
     it(`${os}: back at the left, ${right.join(' ')} at the right, 33 wide with 12 between; back closes the app`, async () => {
       const page = await open({ os, viewer: '10004', drama: 2 });
       assert.equal(await button(page, '邀请好友').count(), os === 'android' ? 1 : 0);
-      const back = await box(button(page, '返回'));
+      const back = await boxOf(button(page, '返回'));
       assert.ok(back.x < 20 && back.y + back.h === BAR, 'back sits at the bottom left of the bar');
-      const boxes = await Promise.all(right.map((name) => box(button(page, name))));
+      const boxes = await Promise.all(right.map((name) => boxOf(button(page, name))));
       let edge = PAGE_WIDTH - GAP;
       for (const icon of [...boxes].reverse()) {
         assert.deepEqual(
@@ -146,7 +141,7 @@ describe('header action bar', () => {
     assert.deepEqual(await after(), [['umevent', '4_collect']]);
     await screenshot(page, 'header-collected');
     // A press on the toast's edge, away from its text, hides it.
-    const edge = await box(toast(page));
+    const edge = await boxOf(toast(page));
     await page.mouse.click(edge.x + 3, edge.y + 3);
     await toast(page).waitFor({ state: 'detached' });
     // Collecting made the visitor belong to the drama.

@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { assertAccessible } from './accessibility';
 import {
+  demoLogin,
   errorsOf,
   hostEvents,
   openApp,
@@ -42,16 +43,10 @@ type RoleType = { id: number; title: string; count: number; exist: number; intro
 type Property = { id: number; name: string };
 
 async function api<T>(path: string, init: RequestInit = {}): Promise<T> {
-  const login = await fetch(`${flow.baseUrl}/__demo/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ uid: OWNER }),
-    signal: AbortSignal.timeout(TIMEOUTS.wait),
-  });
-  const { token } = (await login.json()) as { token: string };
+  const identity = await demoLogin(flow.baseUrl, OWNER);
   const response = await fetch(`${flow.baseUrl}${path}`, {
     ...init,
-    headers: { 'Content-Type': 'application/json', uid: OWNER, Authentication: token },
+    headers: { 'Content-Type': 'application/json', ...identity },
     signal: AbortSignal.timeout(TIMEOUTS.wait),
   });
   return (await response.json()) as T;

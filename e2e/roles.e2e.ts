@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { assertAccessible } from './accessibility';
 import {
+  demoLogin,
   errorsOf,
   hostEvents,
   openApp,
@@ -27,19 +28,14 @@ const DRAMA = 30;
 const NETWORK_FAILED = '网络请求失败!稍后重试!';
 const FORM_TITLE = '申请角色';
 const SELF_PLAY = '码一段自戏向群主示好';
+/** The input rows of drama 30's application form, top to bottom. */
+const FORM_LABELS = ['姓名', '性别', '身高', '职业', '身份', '外貌', SELF_PLAY];
 
 type RoleType = { id: number; title: string; exist: number; count: number; intro: string };
 
 async function roleList(uid: string): Promise<RoleType[]> {
-  const login = await fetch(`${flow.baseUrl}/__demo/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ uid }),
-    signal: AbortSignal.timeout(TIMEOUTS.wait),
-  });
-  const { token } = (await login.json()) as { token: string };
   const response = await fetch(`${flow.baseUrl}/api/v2/drama/${DRAMA}/role?search=detail`, {
-    headers: { uid, Authentication: token },
+    headers: await demoLogin(flow.baseUrl, uid),
     signal: AbortSignal.timeout(TIMEOUTS.wait),
   });
   return ((await response.json()) as { chars: RoleType[] }).chars;
@@ -235,15 +231,7 @@ describe('role application (Android)', () => {
     assert.equal(new Set(places.map((place) => place.x)).size, 1, 'it kept its column');
 
     // Properties 10, 26, 6, 4 come out of id order; the rows go by id, 外貌 is the area.
-    assert.deepEqual(await inputLabels(page), [
-      '姓名',
-      '性别',
-      '身高',
-      '职业',
-      '身份',
-      '外貌',
-      SELF_PLAY,
-    ]);
+    assert.deepEqual(await inputLabels(page), FORM_LABELS);
     for (const [label, hint] of [
       ['姓名', '必填'],
       ['性别', '必填'],
@@ -364,15 +352,7 @@ describe('roles tab and application (iOS)', () => {
     await openRolesTab(page, { os: 'ios', viewer: '10005' });
     await screenshot(page, 'roles-tab-ios');
     await openForm(page, '账房');
-    assert.deepEqual(await inputLabels(page), [
-      '姓名',
-      '性别',
-      '身高',
-      '职业',
-      '身份',
-      '外貌',
-      SELF_PLAY,
-    ]);
+    assert.deepEqual(await inputLabels(page), FORM_LABELS);
     for (const label of await inputLabels(page)) {
       await page.getByLabel(label, { exact: true }).focus();
     }
