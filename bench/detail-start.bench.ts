@@ -6,13 +6,12 @@
  * database, are loaded alternately in one run, so that the machine's noise falls on both alike.
  * Also prints the size of the detail app's production bundle (Metro, Android, minified).
  */
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { statSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { appAddress, launchBrowser, newPhonePage, PHONE } from '../e2e/harness';
-import { startService, type RunningService } from '../server/service';
+import { appAddress, demoLogin, launchBrowser, newPhonePage, PHONE } from '../e2e/harness';
+import type { RunningService } from '../server/service';
 import { addCrowdedDrama } from '../server/testing/crowdedDrama';
+import { runBenchmark, withBenchWorld } from './benchWorld';
 import { median } from './stats';
 import { ANDROID_DETAIL_BUNDLE, ensureAndroidDetailBundle, ensureWebBuild } from './builds';
 
@@ -147,16 +146,9 @@ function row(label: string, values: number[], digits = 0): string {
 }
 
 async function readPortrait(service: RunningService): Promise<string> {
-  const login = (await (
-    await fetch(`${service.url}/__demo/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ uid: VIEWER }),
-    })
-  ).json()) as { token: string };
   const reply = (await (
     await fetch(`${service.url}/api/v3/drama/get?dramaid=${DRAMA_ID}`, {
-      headers: { uid: VIEWER, Authentication: login.token },
+      headers: await demoLogin(service.url, VIEWER),
     })
   ).json()) as { drama: { portrait: string } };
   return reply.drama.portrait;
@@ -164,12 +156,8 @@ async function readPortrait(service: RunningService): Promise<string> {
 
 async function main(): Promise<void> {
   ensureBuilds();
-  const folder = mkdtempSync(join(tmpdir(), 'drama-bench-'));
-  const dbFile = join(folder, 'bench.db');
-  const service = await startService({ port: 0, dbFile });
-  const crowdedId = addCrowdedDrama(dbFile, { source: DRAMA_ID, members: CROWD });
-  const browser = await launchBrowser();
-  try {
+  await withBenchWorld(async ({ service, browser, dbFile }) => {
+    const crowdedId = addCrowdedDrama(dbFile, { source: DRAMA_ID, members: CROWD });
     const portrait = await readPortrait(service);
     const coverPath = new URL(portrait).pathname;
     // Every API route (the drama, the role list), and the drama's processed covers; the frame's
@@ -312,14 +300,7 @@ async function main(): Promise<void> {
     console.log(
       `detail app bundle (Metro, Android, minified): ${(statSync(ANDROID_DETAIL_BUNDLE).size / 1024).toFixed(1)} KiB`,
     );
-  } finally {
-    await browser.close();
-    await service.close();
-    rmSync(folder, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBenchmark(main);

@@ -5,13 +5,10 @@
  * database). Script time comes from the DevTools protocol's ScriptDuration, less an idle window
  * of the same length measured right before; medians of 5 runs, unthrottled and at 4× CPU slowdown.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, openApp } from '../e2e/harness';
-import { startService } from '../server/service';
+import { newPhonePage, openApp } from '../e2e/harness';
 import { addCrowdedDrama } from '../server/testing/crowdedDrama';
+import { runBenchmark, withBenchWorld } from './benchWorld';
 import { ensureWebBuild } from './builds';
 import { median } from './stats';
 
@@ -84,12 +81,8 @@ async function measureField(
 
 async function main(): Promise<void> {
   ensureWebBuild();
-  const folder = mkdtempSync(join(tmpdir(), 'drama-bench-'));
-  const dbFile = join(folder, 'bench.db');
-  const service = await startService({ port: 0, dbFile });
-  const browser = await launchBrowser();
-  const figures: Figures = {};
-  try {
+  const figures = await withBenchWorld(async ({ service, browser, dbFile }) => {
+    const figures: Figures = {};
     for (const members of SIZES) {
       const drama = addCrowdedDrama(dbFile, { source: SOURCE_DRAMA, members });
       for (const field of ['intro', 'typeName'] as const) {
@@ -110,11 +103,8 @@ async function main(): Promise<void> {
         await context.close();
       }
     }
-  } finally {
-    await browser.close();
-    await service.close();
-    rmSync(folder, { recursive: true, force: true });
-  }
+    return figures;
+  });
 
   console.log(
     `JS time per keystroke (ms, median of ${RUNS} runs of ${KEYSTROKES} keystrokes, less idle)`,
@@ -136,7 +126,4 @@ async function main(): Promise<void> {
   );
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBenchmark(main);

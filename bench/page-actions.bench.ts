@@ -15,13 +15,11 @@
  *   "详情" open;
  * - scrolling "详情" from top to bottom with the mouse wheel: the long tasks (over 50 ms) on the way.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhonePage, openApp, PHONE } from '../e2e/harness';
-import { startService, type RunningService } from '../server/service';
+import { newPhonePage, openApp, PHONE } from '../e2e/harness';
+import type { RunningService } from '../server/service';
 import { addCrowdedDrama } from '../server/testing/crowdedDrama';
+import { runBenchmark, withBenchWorld } from './benchWorld';
 import { median } from './stats';
 import { ensureWebBuild } from './builds';
 
@@ -300,12 +298,8 @@ async function measure(browser: Browser, service: RunningService, dramaId: numbe
 
 async function main(): Promise<void> {
   ensureWebBuild();
-  const folder = mkdtempSync(join(tmpdir(), 'drama-bench-'));
-  const dbFile = join(folder, 'bench.db');
-  const service = await startService({ port: 0, dbFile });
-  const crowdedId = addCrowdedDrama(dbFile, { source: SMALL_DRAMA, members: CROWD });
-  const browser = await launchBrowser();
-  try {
+  await withBenchWorld(async ({ service, browser, dbFile }) => {
+    const crowdedId = addCrowdedDrama(dbFile, { source: SMALL_DRAMA, members: CROWD });
     const sizes = [SMALL_DRAMA, crowdedId];
     const runs = new Map<number, Figures[]>(sizes.map((id) => [id, []]));
     for (let round = 0; round < ROUNDS; round += 1) {
@@ -364,14 +358,7 @@ async function main(): Promise<void> {
     console.log(
       `last entry drawn after ${WHEEL_STEPS} wheel steps of ${WHEEL_DELTA} at ${CROWD}: ${reached.join(', ')}`,
     );
-  } finally {
-    await browser.close();
-    await service.close();
-    rmSync(folder, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBenchmark(main);
