@@ -3,23 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { flashReportToast, flashToast } from './flashToast';
 import {
   advance,
-  cleanUp,
   detailState,
   openDramaPage,
-  store,
+  setUpDetailTests,
   startFakeClock,
-  type DetailApp,
+  store,
 } from './testing';
 import type { ActFunction } from '../core/store';
 import type { ToastInfo } from './state';
 
-let app: DetailApp | undefined;
-
-afterEach(() => {
-  cleanUp(app);
-  app = undefined;
-  jest.useRealTimers();
-});
+setUpDetailTests();
 
 const actOnStore: ActFunction = (name, payload) => {
   act(() => {
@@ -32,7 +25,7 @@ function toast(): ToastInfo {
 }
 
 async function openWithFakeClock(): Promise<void> {
-  app = await openDramaPage();
+  await openDramaPage();
   startFakeClock();
 }
 

@@ -115,6 +115,9 @@ export function markGuidesSeen(): Promise<void> {
 
 export type DetailApp = { host: FakeHost; fetch: FakeFetch; prefetch: FakePrefetch };
 
+/** The app the last `startDetailApp` started, for the clean-up after each test. */
+let started: DetailApp | undefined;
+
 /**
  * Starts the detail app on drama 7. `answers` answer the requests in the order they go out: the
  * drama first, then the role list, then any later request.
@@ -133,6 +136,7 @@ export function startDetailApp(
     fetch: new FakeFetch().answer(...answers),
     prefetch: new FakePrefetch(),
   };
+  started = app;
   render(<DetailRoot />);
   return app;
 }
@@ -174,4 +178,13 @@ export function cleanUp(app: DetailApp | undefined): void {
   app?.fetch.restore();
   jest.restoreAllMocks();
   void AsyncStorage.clear();
+}
+
+/** After each test of the file, the app it started is taken down and the clock is real again. */
+export function setUpDetailTests(): void {
+  afterEach(() => {
+    cleanUp(started);
+    started = undefined;
+    jest.useRealTimers();
+  });
 }

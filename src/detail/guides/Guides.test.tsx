@@ -10,22 +10,18 @@ import {
 import { GUIDE_INDEX_TEXT, GUIDE_ROLE_TEXT } from '../texts';
 import {
   advance,
-  cleanUp,
   detailState,
   dispatch,
   openDramaPage,
   settle,
+  setUpDetailTests,
   startFakeClock,
   type DetailApp,
 } from '../testing';
 
-let app: DetailApp | undefined;
+setUpDetailTests();
 
-afterEach(() => {
-  cleanUp(app);
-  app = undefined;
-  jest.useRealTimers();
-});
+let app: DetailApp | undefined;
 
 /** Opens the page with every flag set (no guide on loading) and a fake clock for the guides. */
 async function openPage(fields: Record<string, unknown> = {}): Promise<void> {

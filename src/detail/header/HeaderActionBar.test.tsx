@@ -2,21 +2,17 @@ import { Platform } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { json } from '../../core/http/fakeFetch';
 import {
-  cleanUp,
   detailState,
   openDramaPage,
   settle,
+  setUpDetailTests,
   startFakeClock,
   type DetailApp,
 } from '../testing';
 
-let app: DetailApp | undefined;
+setUpDetailTests();
 
-afterEach(() => {
-  cleanUp(app);
-  app = undefined;
-  jest.useRealTimers();
-});
+let app: DetailApp | undefined;
 
 function drama(): Record<string, unknown> {
   return detailState().dramaInfo as Record<string, unknown>;

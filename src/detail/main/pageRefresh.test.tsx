@@ -1,17 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 import { DramaPopActions, HiddenToastActions, ShowToastActions } from '../actions';
-import { cleanUp, dispatch, openDramaPage, type DetailApp } from '../testing';
+import { dispatch, openDramaPage, setUpDetailTests } from '../testing';
 import { Footer } from './Footer';
 
-let app: DetailApp | undefined;
-
-afterEach(() => {
-  cleanUp(app);
-  app = undefined;
-});
+setUpDetailTests();
 
 test('a toast shows without redrawing the page; a change of the drama record redraws it', async () => {
-  app = await openDramaPage();
+  await openDramaPage();
   const pageDraws = jest.spyOn(Footer.prototype, 'render');
   act(() => dispatch(ShowToastActions, { content: '收藏成功' }));
   expect(screen.getByText('收藏成功')).toBeTruthy();

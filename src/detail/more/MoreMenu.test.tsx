@@ -3,23 +3,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { json } from '../../core/http/fakeFetch';
 import { UpdataDramaExitActions } from '../actions';
 import {
-  cleanUp,
   detailState,
   dispatch,
   openDramaPage,
   settle,
+  setUpDetailTests,
   startFakeClock,
   type DetailApp,
   type DramaFields,
 } from '../testing';
 
-let app: DetailApp | undefined;
+setUpDetailTests();
 
-afterEach(() => {
-  cleanUp(app);
-  app = undefined;
-  jest.useRealTimers();
-});
+let app: DetailApp | undefined;
 
 const OWNER = { isOwner: 1 };
 const VISITOR = { isOwner: 0, exit: false };

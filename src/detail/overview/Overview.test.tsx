@@ -2,13 +2,15 @@ import { Linking, Platform, StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import {
   advance,
-  cleanUp,
   detailState,
   openDramaPage,
+  setUpDetailTests,
   startFakeClock,
   type DetailApp,
 } from '../testing';
 import { defaultAvatarUrl } from './AvatarPicture';
+
+setUpDetailTests();
 
 let app: DetailApp | undefined;
 
@@ -16,12 +18,6 @@ beforeEach(() => {
   jest.replaceProperty(Platform, 'OS', 'android');
   // The device 8 hours east of UTC: 1467491400 is 2 July in UTC and 3 July there.
   jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-480);
-});
-
-afterEach(() => {
-  cleanUp(app);
-  app = undefined;
-  jest.useRealTimers();
 });
 
 type TestNode = ReturnType<typeof screen.getByText>;

@@ -5,30 +5,31 @@ import { readRank } from '../../core/api/readers';
 import { SetDramaRankActions } from '../actions';
 import {
   advance,
-  cleanUp,
   detailState,
   dispatch,
   openDramaPage,
   settle,
+  setUpDetailTests,
   startFakeClock,
   type DetailApp,
   type DramaFields,
 } from '../testing';
 import { storedRank } from './rankView';
 
+setUpDetailTests();
+
 let app: DetailApp | undefined;
+
+// openRanking opens the page only when the test has not opened it yet.
+afterEach(() => {
+  app = undefined;
+});
 
 let debugLog: jest.SpyInstance;
 
 beforeEach(() => {
   jest.replaceProperty(Platform, 'OS', 'android');
   debugLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  cleanUp(app);
-  app = undefined;
-  jest.useRealTimers();
 });
 
 const target = (week: number, count: number, completed: number) => ({ week, count, completed });

@@ -2,21 +2,17 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { json, type FetchAnswer } from '../../core/http/fakeFetch';
 import {
   advance,
-  cleanUp,
   detailState,
   openDramaPage,
   settle,
+  setUpDetailTests,
   startFakeClock,
   type DetailApp,
 } from '../testing';
 
-let app: DetailApp | undefined;
+setUpDetailTests();
 
-afterEach(() => {
-  cleanUp(app);
-  app = undefined;
-  jest.useRealTimers();
-});
+let app: DetailApp | undefined;
 
 const REASONS = [
   { id: 1, title: '色情低俗' },

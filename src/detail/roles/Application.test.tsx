@@ -2,7 +2,7 @@ import { TextInput } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { json, type FetchAnswer } from '../../core/http/fakeFetch';
 import { SetDramaInfoActions } from '../actions';
-import { cleanUp, detailState, dispatch, settle, type DetailApp } from '../testing';
+import { detailState, dispatch, settle, setUpDetailTests, type DetailApp } from '../testing';
 import { advance, openRolesTab, roleType, setUpPhoneWindow } from './rolesTesting';
 
 const FAILED = '网络请求失败!稍后重试!';
@@ -19,15 +19,11 @@ const PROPERTIES = {
   ],
 };
 
+setUpDetailTests();
+
 let app: DetailApp | undefined;
 
 setUpPhoneWindow();
-
-afterEach(() => {
-  cleanUp(app);
-  app = undefined;
-  jest.useRealTimers();
-});
 
 /** Opens the roles tab of drama 7, then the form for 刺客; `later` answers what follows. */
 async function openForm(later: FetchAnswer[], propertiesReply = json(PROPERTIES)): Promise<void> {

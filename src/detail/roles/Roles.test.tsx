@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { networkError } from '../../core/http/fakeFetch';
 import { DramaPopActions } from '../actions';
-import { cleanUp, detailState, dispatch, type DetailApp } from '../testing';
+import { detailState, dispatch, setUpDetailTests, type DetailApp } from '../testing';
 import {
   advance,
   openRolesTab,
@@ -17,17 +17,13 @@ const FAILED = '网络请求失败!稍后重试!';
 const LONG_INTRO = '长'.repeat(50);
 const SHORT_INTRO = '短'.repeat(40);
 
+setUpDetailTests();
+
 let app: DetailApp | undefined;
 
 type TestNode = ReturnType<typeof screen.getByText>;
 
 setUpPhoneWindow();
-
-afterEach(() => {
-  cleanUp(app);
-  app = undefined;
-  jest.useRealTimers();
-});
 
 const type = roleType;
 
