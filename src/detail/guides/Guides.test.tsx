@@ -12,6 +12,7 @@ import {
   advance,
   detailState,
   dispatch,
+  markGuidesSeen,
   openDramaPage,
   settle,
   setUpDetailTests,
@@ -25,9 +26,7 @@ let app: DetailApp | undefined;
 
 /** Opens the page with every flag set (no guide on loading) and a fake clock for the guides. */
 async function openPage(fields: Record<string, unknown> = {}): Promise<void> {
-  await AsyncStorage.multiSet(
-    ['index_guide', 'role_guide', 'read_guide', 'collect_guide'].map((flag) => [flag, '1']),
-  );
+  await markGuidesSeen();
   app = await openDramaPage({ collect: 0, ...fields });
   await AsyncStorage.clear();
   startFakeClock();
