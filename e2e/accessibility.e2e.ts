@@ -126,6 +126,21 @@ describe('focus in the browser host', () => {
     assert.equal((await focusState(page)).label, '详情...');
   });
 
+  it('goes back to the opener of a chooser even when the form below was remade meanwhile', async () => {
+    const page = await flow.newPage();
+    await openApp(page, flow.baseUrl, { app: 'creation', os: 'android', viewer: CREATOR });
+    await page.getByRole('heading', { name: '剧设置' }).waitFor();
+    await pressWithKeyboard(page, 'button', '类目');
+    const chip = page.getByRole('checkbox', { name: '科幻' });
+    await waitUntilStill(chip);
+    await chip.focus();
+    await page.keyboard.press('Space');
+    await page.getByRole('checkbox', { name: '科幻', checked: true }).waitFor();
+    await pressWithKeyboard(page, 'button', '确定');
+    await page.getByRole('heading', { name: '选择类目' }).waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === '类目');
+  });
+
   it('moves into an alert, closes it with Escape through its cancel button, and goes back', async () => {
     const page = await flow.newPage();
     await openApp(page, flow.baseUrl, { app: 'dev', os: 'android', viewer: VISITOR, drama: 7 });
