@@ -6,6 +6,7 @@ import { FakeFetch, json, type FetchAnswer } from '../core/http/fakeFetch';
 import { installFakeHost, type FakeHost, type FakeHostOptions } from '../core/host/fakeHost';
 import { Fmk, type StateRecord } from '../core/store';
 import { DetailRoot } from './DetailRoot';
+import { COLLECT_GUIDE, INDEX_GUIDE, READ_GUIDE, ROLE_GUIDE } from './guideFlags';
 
 const RESET = 'ResetStateForTests';
 
@@ -98,10 +99,10 @@ export class FakePrefetch {
 
 /** The four guide flags, set. */
 const SEEN_GUIDES: Array<[string, string]> = [
-  'index_guide',
-  'role_guide',
-  'read_guide',
-  'collect_guide',
+  INDEX_GUIDE,
+  ROLE_GUIDE,
+  READ_GUIDE,
+  COLLECT_GUIDE,
 ].map((flag) => [flag, '1']);
 
 /**
