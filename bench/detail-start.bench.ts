@@ -49,6 +49,21 @@ type Load = {
   content: number;
 };
 
+/** The stages of a load printed under "where the time goes": label, from, to. */
+const STAGES: Array<[string, (load: Load) => number, (load: Load) => number]> = [
+  [
+    '  entry requested → app start (JS chunks)',
+    (load) => load.entryRequested,
+    (load) => load.appStart,
+  ],
+  ['  app start → drama request sent', (load) => load.appStart, (load) => load.drama.start],
+  ['  drama request', (load) => load.drama.start, (load) => load.drama.end],
+  ['  role list request', (load) => load.roleList.start, (load) => load.roleList.end],
+  ['  drama reply → covers requested', (load) => load.drama.end, (load) => load.pictures.start],
+  ['  both covers', (load) => load.pictures.start, (load) => load.pictures.end],
+  ['  covers loaded → content', (load) => load.pictures.end, (load) => load.content],
+];
+
 /**
  * Content: the overview heading "创建信息" is on screen and the processed big cover has loaded
  * into the page header; checked every animation frame.
@@ -232,69 +247,9 @@ async function main(): Promise<void> {
           loads.map((load) => load.entryRequested),
         ),
       );
-      console.log(
-        row(
-          '  entry requested → app start (JS chunks)',
-          spans(
-            (load) => load.entryRequested,
-            (load) => load.appStart,
-          ),
-        ),
-      );
-      console.log(
-        row(
-          '  app start → drama request sent',
-          spans(
-            (load) => load.appStart,
-            (load) => load.drama.start,
-          ),
-        ),
-      );
-      console.log(
-        row(
-          '  drama request',
-          spans(
-            (load) => load.drama.start,
-            (load) => load.drama.end,
-          ),
-        ),
-      );
-      console.log(
-        row(
-          '  role list request',
-          spans(
-            (load) => load.roleList.start,
-            (load) => load.roleList.end,
-          ),
-        ),
-      );
-      console.log(
-        row(
-          '  drama reply → covers requested',
-          spans(
-            (load) => load.drama.end,
-            (load) => load.pictures.start,
-          ),
-        ),
-      );
-      console.log(
-        row(
-          '  both covers',
-          spans(
-            (load) => load.pictures.start,
-            (load) => load.pictures.end,
-          ),
-        ),
-      );
-      console.log(
-        row(
-          '  covers loaded → content',
-          spans(
-            (load) => load.pictures.end,
-            (load) => load.content,
-          ),
-        ),
-      );
+      for (const [stage, from, to] of STAGES) {
+        console.log(row(stage, spans(from, to)));
+      }
     }
     console.log('');
     console.log(
