@@ -40,7 +40,7 @@ type Timing = { start: number; end: number };
 type Load = {
   /** The host asks for the detail app's code: its entry chunk starts loading. */
   entryRequested: number;
-  /** The last of the detail app's JS chunks has arrived: its entry begins to run. */
+  /** The entry and the chunks asked for with it have arrived: the entry begins to run. */
   appStart: number;
   drama: Timing;
   roleList: Timing;
@@ -127,9 +127,14 @@ async function loadOnce(
     const entries = await requestTimings(page);
     const [entry] = only(entries, (name) => /\/static\/detail-[^/]*\.js$/.test(name), 'the entry');
     const [drama] = only(entries, (name) => name.includes('/api/v3/drama/get?'), 'the drama');
-    // The entry and the chunks it imports, all asked for together before the app can run.
+    // The entry and the chunks it imports, all asked for together before the app can run. Chunks
+    // that the running entry asks for itself (the screens, on the web) are not among them.
     const code = entries.filter(
-      (item) => item.name.endsWith('.js') && item.start >= entry.start && item.start < drama.start,
+      (item) =>
+        item.name.endsWith('.js') &&
+        item.start >= entry.start &&
+        item.start < entry.end &&
+        item.start < drama.start,
     );
     const [roleList] = only(entries, (name) => name.includes('/role?search=detail'), 'the roles');
     const pictures = only(entries, (name) => name.startsWith(portrait + '!'), 'the cover');
@@ -205,8 +210,9 @@ async function main(): Promise<void> {
         'log-in, the default cover or the avatars',
     );
     console.log(
-      "app start: the detail app's entry begins to run, i.e. the last of its JS chunks has " +
-        'arrived (resource timing; a phone has its bundle on disk)',
+      "app start: the detail app's entry begins to run, i.e. the entry and the JS chunks asked " +
+        'for with it have arrived (resource timing; a phone has its bundle on disk); the screens, ' +
+        'which the entry asks for when it runs, may come later',
     );
     console.log(
       'content:   the overview heading "创建信息" is on screen and the processed big cover has ' +
