@@ -39,6 +39,7 @@ function updateCopy(
   copy: StateRecord,
   old: StateRecord,
   result: unknown,
+  isKeptAnyway = false,
 ): void | false {
   const reached = new Set<PropertyKey>();
   const reach = (key: PropertyKey) => void reached.add(key);
@@ -56,7 +57,7 @@ function updateCopy(
     ),
   });
   const changed = update(draft, result);
-  if (changed === false) {
+  if (changed === false && !isKeptAnyway) {
     return changed;
   }
   startRound();
@@ -95,7 +96,7 @@ const reducer = (initial: StateRecord): Reducer<StateRecord, AnyAction> =>
       return state;
     }
     const copy = deepCopy(state);
-    updateCopy(first.update, copy, state, payload);
+    updateCopy(first.update, copy, state, payload, true);
     return copy;
   };
 
