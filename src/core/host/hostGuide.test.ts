@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { COLLECT_GUIDE, INDEX_GUIDE, READ_GUIDE, ROLE_GUIDE } from '../../detail/guideFlags';
-import { FORM_VIEW_PROPS } from '../../formshell/formViewContract';
+import { DESCRIPTOR_ITEM_MEMBERS, FORM_VIEW_PROPS } from '../../formshell/formViewContract';
 import { FORM_VIEW_NAMES } from '../../formshell/formViewTypes';
 import { getSettings } from '../settings';
 import {
@@ -135,6 +135,15 @@ describe('host integration guide', () => {
     expect(options.length).toBeGreaterThan(0);
     const text = section('Settings').join('\n');
     expect(options.filter((option) => !text.includes(option))).toEqual([]);
+  });
+
+  test('gives every member of each descriptor item', () => {
+    const table = rows(section('Descriptor items'));
+    for (const [item, members] of Object.entries(DESCRIPTOR_ITEM_MEMBERS)) {
+      const text = table.find(([first]) => first === item)?.[1] ?? '';
+      const missing = Object.keys(members).filter((member) => !text.includes(code(member)));
+      expect([item, missing]).toEqual([item, []]);
+    }
   });
 
   test.each(FORM_VIEW_NAMES.map((name) => [name]))(
