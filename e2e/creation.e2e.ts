@@ -9,12 +9,12 @@ import {
   button,
   dismissAlert,
   eventsOf,
-  login,
   sceneAtRest,
   sceneGone,
   shoot,
 } from './formFlows';
 import {
+  demoLogin,
   errorsOf,
   frameState,
   openApp,
@@ -184,7 +184,7 @@ async function publish(page: Page, frame: Frame, os: Os): Promise<string> {
 
 /** What the service keeps of the new drama: its record and its role types. */
 async function checkStored(dramaId: string): Promise<void> {
-  const headers = await login(flow.baseUrl, VIEWER);
+  const headers = await demoLogin(flow.baseUrl, VIEWER);
   const reply = (await (
     await fetch(`${flow.baseUrl}/api/v3/drama/get?dramaid=${dramaId}`, { headers })
   ).json()) as { result: string; drama: Record<string, unknown> };

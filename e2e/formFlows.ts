@@ -62,17 +62,3 @@ export async function dismissAlert(frame: Frame, heading = '提示', choice = '�
 export function eventsOf(frame: Frame): Promise<HostEvent[]> {
   return frame.evaluate(() => window.__hostEvents ?? []);
 }
-
-/** The identity headers of a demo user, for reading back from the service. */
-export async function login(
-  baseUrl: string,
-  uid: string,
-): Promise<{ uid: string; Authentication: string }> {
-  const response = await fetch(`${baseUrl}/__demo/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ uid }),
-  });
-  const body = (await response.json()) as { token: string };
-  return { uid, Authentication: body.token };
-}

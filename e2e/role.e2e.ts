@@ -9,12 +9,18 @@ import {
   button,
   dismissAlert,
   eventsOf,
-  login,
   sceneAtRest,
   sceneGone,
   shoot,
 } from './formFlows';
-import { errorsOf, openApp, resetTestControl, setTestControl, setupFlow } from './harness';
+import {
+  demoLogin,
+  errorsOf,
+  openApp,
+  resetTestControl,
+  setTestControl,
+  setupFlow,
+} from './harness';
 
 const flow = setupFlow();
 const EMPTY_FORM_ALERT = '请输入角色类型\n请输入角色姓名\n请输入角色性别\n';
@@ -26,7 +32,7 @@ type RoleProfileReply = {
 };
 
 async function profileOf(uid: string, dramaId: number): Promise<RoleProfileReply> {
-  const headers = await login(flow.baseUrl, uid);
+  const headers = await demoLogin(flow.baseUrl, uid);
   const response = await fetch(`${flow.baseUrl}/api/v2/drama/${dramaId}/role?uid=${uid}`, {
     headers,
   });
@@ -155,7 +161,7 @@ describe('a member without a role', () => {
     assert.equal(posted.length, 1);
     assert.deepEqual(posted[0].postDataJSON(), {
       uid: '10003',
-      token: (await login(flow.baseUrl, '10003')).Authentication,
+      token: (await demoLogin(flow.baseUrl, '10003')).Authentication,
       role: {
         roleid: knightId,
         roletitle: '侠客',
