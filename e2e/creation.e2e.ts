@@ -14,12 +14,15 @@ import {
   shoot,
 } from './formFlows';
 import {
+  boxOf,
+  centreOf,
   demoLogin,
   errorsOf,
   frameState,
   openApp,
   pressBack,
   screenshot,
+  scrolledAside,
   setTestControl,
   setupFlow,
   type HostEvent,
@@ -30,6 +33,8 @@ const VIEWER = '10001';
 const CATEGORY_PATH = '/api/v2/drama/category';
 /** How long the service holds the category list back in the time-out flow (real time). */
 const LATE_REPLY_MS = 3000;
+/** How long a quick user takes from seeing a control to pressing it. */
+const REACTION_MS = 60;
 
 const EMPTY_FORM_ALERT =
   '请选择剧照\n请输入剧名称\n请选择类别\n请选择类目\n请输入10~200字的剧情简介\n';
@@ -385,4 +390,42 @@ describe('the Android back key over the type sheet', () => {
     assert.equal(await pressBack(page), false);
     assert.equal(await frameState(page), 'closed');
   });
+});
+
+describe('typing while the role types scene slides in', () => {
+  for (const os of ['android', 'ios'] as const) {
+    it(`${os}: pressed once the scene looks in place, 发布 answers at once`, async () => {
+      const page = await flow.newPage();
+      await openApp(page, flow.baseUrl, { app: 'creation', os, viewer: VIEWER });
+      const frame = page.mainFrame();
+      await fillSettings(page, frame, os);
+      // Every title bar lays its heading out alike: where this one rests, the next one will.
+      const { x: restX } = await boxOf(frame.getByRole('heading', { name: '剧设置' }));
+      await button(frame, '下一步').click();
+      const heading = frame.getByRole('heading', { name: '角色类型设置', exact: true });
+      await heading.waitFor();
+      // At once, as a quick user does: the scene is still sliding in.
+      const block = roleBlock(frame, 1);
+      await block.getByRole('textbox', { name: '类型名称' }).fill('剑客');
+      await block.getByRole('textbox', { name: '角色数量' }).fill('3');
+      const shifted = await scrolledAside(frame);
+      // The user presses once the scene is seen in place (within a pixel) and a moment to react
+      // has passed.
+      await frame.waitForFunction(
+        (x) =>
+          Array.from(document.querySelectorAll('h1, [role=heading]')).some(
+            (node) => node.textContent === '角色类型设置' && Math.abs(node.getBoundingClientRect().x - x) < 1,
+          ),
+        restX,
+        { polling: 'raf' },
+      );
+      await page.waitForTimeout(REACTION_MS);
+      // The mouse, not the locator's click, which would wait until the button takes the pointer.
+      const publishAt = await centreOf(button(frame, '发布'));
+      await page.mouse.click(publishAt.x, publishAt.y);
+      assert.equal(await alertText(frame), '创建剧成功', 'the first press publishes');
+      assert.deepEqual(shifted, [], 'focus during the slide scrolled no box aside');
+      await shoot(page, `creation-${os}-quick-typing`);
+    });
+  }
 });

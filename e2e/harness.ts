@@ -14,6 +14,7 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type Frame,
   type Locator,
   type Page,
 } from 'playwright-core';
@@ -242,6 +243,29 @@ export async function boxOf(
   const found = await locator.boundingBox();
   assert.ok(found, 'the element is laid out');
   return { x: found.x, y: found.y, w: found.width, h: found.height };
+}
+
+/** Where a tap lands: the control's centre, for `page.mouse`, which waits for nothing. */
+export async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const { x, y, w, h } = await boxOf(locator);
+  return { x: x + w / 2, y: y + h / 2 };
+}
+
+/**
+ * The boxes of the frame that are scrolled although nobody can scroll them (no scroll bar of their
+ * own): a browser does that to an `overflow: hidden` box to reveal a focused element, and the
+ * screen then sits shifted under the pointer. Answers each as "TAG left,top".
+ */
+export function scrolledAside(frame: Frame | Page): Promise<string[]> {
+  return frame.evaluate(() =>
+    Array.from(document.querySelectorAll('*'))
+      .filter((node) => node.scrollLeft !== 0 || node.scrollTop !== 0)
+      .filter((node) => {
+        const { overflowX, overflowY } = getComputedStyle(node);
+        return !/auto|scroll/.test(`${overflowX} ${overflowY}`);
+      })
+      .map((node) => `${node.tagName} ${node.scrollLeft},${node.scrollTop}`),
+  );
 }
 
 /** The identity headers of a demo user, to read from or change the service as that user. */

@@ -43,6 +43,7 @@ import {
   type FilledInFlags,
 } from './dramaSettings';
 import { TYPE_LABELS } from './texts';
+import { CLIP } from '../core/clip';
 
 const T = FormTexts.dramaSet;
 
@@ -237,5 +238,5 @@ export class DramaSettingsScreen extends Component<DramaSettingsScreenProps, Dra
 
 const styles = StyleSheet.create({
   // The iOS type wheel waits below the bottom edge while it is hidden.
-  clipped: { overflow: 'hidden' },
+  clipped: CLIP,
 });

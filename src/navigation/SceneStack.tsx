@@ -14,6 +14,7 @@ import { outOfReachProps } from './outOfReach';
 import { focusBack, focusInto, focusedElement } from './sceneFocus';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import type { SceneTransition } from './types';
+import { CLIP } from '../core/clip';
 
 /** The handle through which a scene works its stack. */
 export type SceneStackController<R> = {
@@ -324,7 +325,7 @@ export class SceneStack<R> extends Component<SceneStackProps<R>, SceneStackState
 const styles = StyleSheet.create({
   stack: {
     flex: 1,
-    overflow: 'hidden',
+    ...CLIP,
   },
   scene: {
     ...StyleSheet.absoluteFill,

@@ -14,6 +14,7 @@ import {
   STORY_PICTURE_LABEL,
 } from './texts';
 import { COVER_PLACEHOLDER, FONT_SIZE, WHITE } from './theme';
+import { CLIP } from '../../src/core/clip';
 
 export function SelfStoryView(props: SelfStoryViewProps): ReactNode {
   const { defaultValues, alertString, style, testID } = props;
@@ -56,7 +57,7 @@ export function SelfStoryView(props: SelfStoryViewProps): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: COVER_PLACEHOLDER, overflow: 'hidden' },
+  band: { backgroundColor: COVER_PLACEHOLDER, ...CLIP },
   picture: { width: '100%', height: '100%' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   plus: { fontSize: 40, lineHeight: 44, color: WHITE },

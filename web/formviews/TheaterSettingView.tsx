@@ -25,6 +25,7 @@ import {
   SECTION_GAP,
   WHITE,
 } from './theme';
+import { CLIP } from '../../src/core/clip';
 
 /** The line of `group1` whose touch the type list answers. */
 const TYPE_FIELD = 1;
@@ -196,7 +197,7 @@ const styles = StyleSheet.create({
     width: '100%',
     aspectRatio: COVER_ASPECT,
     backgroundColor: COVER_PLACEHOLDER,
-    overflow: 'hidden',
+    ...CLIP,
   },
   picture: { width: '100%', height: '100%' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },

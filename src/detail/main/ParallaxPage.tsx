@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { touchStartProps } from '../../core/touchStart';
 import { COVER_WINDOW_HEIGHT, WHITE } from '../theme';
+import { CLIP } from '../../core/clip';
 
 /** The picture moves at this share of the scrolling speed, so the content slides over it. */
 const PICTURE_LAG = 0.5;
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
   },
   window: {
     height: COVER_WINDOW_HEIGHT,
-    overflow: 'hidden',
+    ...CLIP,
   },
   picture: {
     height: COVER_WINDOW_HEIGHT,

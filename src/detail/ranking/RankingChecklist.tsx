@@ -41,6 +41,7 @@ import {
   TEXT_DARK,
   TEXT_GREY,
 } from '../theme';
+import { CLIP } from '../../core/clip';
 
 const CHEVRON: ImageSourcePropType = require('../../../assets/chevron-right.png');
 const TEXT_SIZE = 14;
@@ -175,7 +176,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: HAIRLINE_COLOR,
     borderRadius: CHECK_BOX_RADIUS,
-    overflow: 'hidden',
+    ...CLIP,
   },
   row: {
     height: CHECK_ROW_HEIGHT,
