@@ -414,7 +414,9 @@ describe('typing while the role types scene slides in', () => {
       await frame.waitForFunction(
         (x) =>
           Array.from(document.querySelectorAll('h1, [role=heading]')).some(
-            (node) => node.textContent === '角色类型设置' && Math.abs(node.getBoundingClientRect().x - x) < 1,
+            (node) =>
+              node.textContent === '角色类型设置' &&
+              Math.abs(node.getBoundingClientRect().x - x) < 1,
           ),
         restX,
         { polling: 'raf' },

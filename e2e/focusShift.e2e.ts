@@ -43,7 +43,7 @@ async function open(page: Page, query: AppQuery): Promise<void> {
 
 describe('focus shifts no screen', () => {
   for (const os of ['android', 'ios'] as const) {
-    it(`${os}: the drama page, the role application as it slides up, and its chooser`, async () => {
+    it(`${os}: the drama page, and the role application as it slides up`, async () => {
       const page = await flow.newPage();
       await open(page, { app: 'detail', os, viewer: '10004', drama: 1 });
       await page.getByRole('button', { name: '立即参与' }).waitFor();
