@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { assertAccessible } from './accessibility';
 import {
+  boxOf,
   errorsOf,
   openApp,
   screenshot,
@@ -104,9 +105,9 @@ describe('this week', () => {
       );
       const [fifteenth, third, eighth] = rank.history;
       const badges = [
-        text(page, '第15名'),
+        label(page, '第15名'),
         label(page, '第3名'),
-        label(page, `数字${eighth.ranking}`),
+        label(page, `第${eighth.ranking}名`),
       ];
       const dates = [fifteenth, third, eighth].map((entry) => text(page, entry.date));
       const boxes = await Promise.all([...badges, ...dates].map((item) => item.boundingBox()));
@@ -121,7 +122,6 @@ describe('this week', () => {
       ]) {
         assert.ok(date.y > badge.y, 'each date under its badge');
       }
-      await label(page, '第4至10名徽章底图').waitFor();
       await screenshot(page, `ranking-place-2-${os}`);
       await dates[2].scrollIntoViewIfNeeded();
       await screenshot(page, `ranking-history-${os}`);
@@ -144,18 +144,13 @@ describe('this week', () => {
     const upper = await dramaAtPlace((place) => place >= 4 && place <= 10);
     await openRanking(page, { viewer: VISITOR, drama: upper[0] });
     const place = upper[1].rank_list!.curr;
-    await label(page, `数字${place}`).waitFor();
+    // One picture named by the place: the backdrop and the number picture are not met apart.
+    const badge = page.getByRole('img', { name: `第${place}名`, exact: true });
+    await badge.waitFor();
+    assert.equal(await page.getByRole('img', { name: /徽章底图|^数字/ }).count(), 0);
     await text(page, behind(upper[1].rank_list!.prevWC)).waitFor();
-    const backdrop = await label(page, '第4至10名徽章底图').first().boundingBox();
-    const number = await label(page, `数字${place}`).boundingBox();
-    assert.ok(backdrop && number);
-    assert.ok(
-      number.x > backdrop.x &&
-        number.x + number.width < backdrop.x + backdrop.width &&
-        number.y > backdrop.y &&
-        number.y + number.height < backdrop.y + backdrop.height,
-      'the number lies inside its backdrop',
-    );
+    const { w, h } = await boxOf(badge);
+    assert.deepEqual([w, h], [104, 88], 'the badge keeps its size');
     await screenshot(page, 'ranking-upper');
 
     const listed = await dramaAtPlace((at) => at >= 11 && at <= 25);
@@ -166,13 +161,16 @@ describe('this week', () => {
       Array.from(element.children).map((child) => getComputedStyle(child).fontSize),
     );
     assert.deepEqual(sizes, ['23px', '42px', '23px']);
-    await label(page, '第11至25名徽章底图').first().waitFor();
+    await page
+      .getByRole('img', { name: `第${listed[1].rank_list!.curr}名`, exact: true })
+      .first()
+      .waitFor();
     await screenshot(page, 'ranking-listed');
 
     const far = await dramaAtPlace((at) => at > 25);
     await openRanking(page, { viewer: VISITOR, drama: far[0] });
     await text(page, `第${far[1].rank_list!.curr}名`).waitFor();
-    assert.equal(await page.getByRole('img', { name: /徽章底图|^第\d+名$/ }).count(), 0);
+    assert.equal(await page.getByRole('img', { name: /^第\d+名$/ }).count(), 0);
     await screenshot(page, 'ranking-past-25');
     assert.deepEqual(crashesOf(page), []);
   });
@@ -309,4 +307,78 @@ describe('failures', () => {
     assert.equal(await label(page, '第2名').count(), 0);
     await screenshot(page, 'ranking-no-weekly');
   });
+});
+
+/** A usable rank reply of the week for a fixed answer of the service. */
+function fixedRank(fields: Partial<RankReply>): RankReply {
+  return {
+    active: 1,
+    completed: 1,
+    rank_list: { curr: 12, prevWC: 30, nextWC: 10 },
+    history: [],
+    weekly: {
+      info: { completed: 1, completedNum: 3 },
+      week_word_count: { week: 900, count: 800 },
+    },
+    ...fields,
+  };
+}
+
+describe('what the service may send beyond the demo world', () => {
+  it('places 2 and 3 without a figure for the one above: no "还差…" line', async () => {
+    const page = await flow.newPage();
+    for (const curr of [2, 3]) {
+      await setTestControl(flow.baseUrl, {
+        path: '/api/v2/drama/1/rank',
+        times: 1,
+        json: { ...fixedRank({}), rank_list: { curr, nextWC: 20 } },
+      });
+      await openRanking(page, { viewer: VISITOR, drama: 1 });
+      await text(page, ahead(20)).waitFor();
+      assert.equal(await page.getByText('还差', { exact: false }).count(), 0, `place ${curr}`);
+    }
+    await screenshot(page, 'ranking-no-prev-figure');
+  });
+
+  for (const os of ['android', 'ios'] as const) {
+    it(`five past places: every badge and date whole and on screen (${os})`, async () => {
+      const history = [
+        { ranking: 21, date: '10月3日' },
+        { ranking: 24, date: '10月17日' },
+        { ranking: 7, date: '10月24日' },
+        { ranking: 23, date: '11月14日' },
+        { ranking: 2, date: '12月26日' },
+      ];
+      await setTestControl(flow.baseUrl, {
+        path: '/api/v2/drama/1/rank',
+        json: fixedRank({ history }),
+      });
+      const page = await flow.newPage();
+      await openRanking(page, { os, viewer: VISITOR, drama: 1 });
+      await text(page, '往届排名').waitFor();
+      for (const entry of history) {
+        const badge = page.getByRole('img', { name: `第${entry.ranking}名`, exact: true }).last();
+        const date = text(page, entry.date);
+        await date.scrollIntoViewIfNeeded();
+        const [b, d] = [await boxOf(badge), await boxOf(date)];
+        assert.deepEqual([b.w, b.h], [104, 88], `the badge of ${entry.date} keeps its size`);
+        for (const box of [b, d]) {
+          assert.ok(box.x >= 0 && box.x + box.w <= 375, `${entry.date} lies within the width`);
+        }
+        assert.ok(d.y > b.y, 'the date under its badge');
+        const isCut = await date.evaluate((node) => node.scrollWidth > node.clientWidth);
+        assert.equal(isCut, false, `${entry.date} is shown whole`);
+      }
+      // What fits one row is still spread evenly: equal gaps between the badges of the first row.
+      const xs = await Promise.all(
+        history
+          .slice(0, 3)
+          .map(async (entry) => (await boxOf(label(page, `第${entry.ranking}名`).last())).x),
+      );
+      assert.ok(xs[0] < xs[1] && xs[1] < xs[2], 'in list order');
+      assert.ok(Math.abs(xs[1] - xs[0] - (xs[2] - xs[1])) < 1, 'equal gaps');
+      await text(page, history[4].date).scrollIntoViewIfNeeded();
+      await screenshot(page, `ranking-five-past-${os}`);
+    });
+  }
 });

@@ -89,9 +89,6 @@ export const RANK_HISTORY_NOTE = '仅显示打入排行榜前25名的数据';
 export const PLACE_PREFIX = '第';
 export const PLACE_SUFFIX = '名';
 export const LABEL_EXCELLENT_BADGE = '优秀剧组';
-export const LABEL_UPPER_BACKDROP = '第4至10名徽章底图';
-export const LABEL_LISTED_BACKDROP = '第11至25名徽章底图';
-export const LABEL_NUMBER = '数字';
 
 // Ranking checklist
 export const CHECK_DONE = '完成';

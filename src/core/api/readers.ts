@@ -283,7 +283,8 @@ export type WeeklyIndex = {
   complete_task: WeeklyTarget;
 };
 
-export type ReadRankPlace = { curr: number; prevWC: number; nextWC: number | null };
+/** `prevWC` and `nextWC` are null when the reply gives no figure (no place above or below). */
+export type ReadRankPlace = { curr: number; prevWC: number | null; nextWC: number | null };
 
 export type Rank = {
   /** False once the drama has won twice and takes no further part. */
@@ -335,9 +336,10 @@ function readRankPlace(value: unknown): ReadRankPlace | null {
   if (!isRecord(value) || Number.isNaN(curr)) {
     return null;
   }
+  const prevWC = readNumber(value.prevWC, NaN);
   return {
     curr,
-    prevWC: readNumber(value.prevWC),
+    prevWC: Number.isNaN(prevWC) ? null : prevWC,
     nextWC: readPresentId(value.nextWC) === null ? null : readNumber(value.nextWC),
   };
 }

@@ -9,7 +9,10 @@ export type PastRank = { ranking: number; date: string };
 
 export type PastRanksProps = { history: readonly PastRank[] };
 
-/** 往届排名: the places of past weeks side by side, each with its date. */
+/**
+ * 往届排名: the places of past weeks side by side, each with its date, spread evenly; what does
+ * not fit the width goes on to the next row, so that every badge and date stays whole.
+ */
 export class PastRanks extends Component<PastRanksProps> {
   private _renderRow(): ReactNode {
     const width = Dimensions.get('window').width - 2 * RANK_SIDE_MARGIN;
@@ -38,6 +41,7 @@ export class PastRanks extends Component<PastRanksProps> {
 }
 
 const DATE_SIZE = 12;
+const ROW_GAP = 12;
 
 const styles = StyleSheet.create({
   section: {
@@ -45,10 +49,13 @@ const styles = StyleSheet.create({
   },
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-evenly',
     alignItems: 'flex-start',
+    rowGap: ROW_GAP,
   },
   entry: {
+    flexShrink: 0,
     alignItems: 'center',
   },
   date: {

@@ -1,13 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import {
-  LABEL_EXCELLENT_BADGE,
-  LABEL_LISTED_BACKDROP,
-  LABEL_NUMBER,
-  LABEL_UPPER_BACKDROP,
-  PLACE_PREFIX,
-  PLACE_SUFFIX,
-} from '../texts';
+import { LABEL_EXCELLENT_BADGE, PLACE_PREFIX, PLACE_SUFFIX } from '../texts';
 import {
   RANK_BADGE_HEIGHT,
   RANK_BADGE_WIDTH,
@@ -56,20 +49,18 @@ function renderPicture(source: ImageSourcePropType, label: string): ReactNode {
   );
 }
 
-/** A badge drawn as its backdrop picture with `face` centred over it (the face takes no touches). */
+/**
+ * A badge drawn as its backdrop picture with `face` centred over it: one picture to a screen
+ * reader, named by the place, whatever it is drawn from (the face takes no touches).
+ */
 function renderOnBackdrop(
   backdrop: ImageSourcePropType,
   label: string,
   face: ReactNode,
 ): ReactNode {
   return (
-    <View style={styles.badge}>
-      <Image
-        source={backdrop}
-        accessibilityRole="image"
-        accessibilityLabel={label}
-        style={styles.backdrop}
-      />
+    <View style={styles.badge} accessible accessibilityRole="image" accessibilityLabel={label}>
+      <Image source={backdrop} style={styles.backdrop} />
       <View style={styles.centre} pointerEvents="none">
         {face}
       </View>
@@ -89,18 +80,13 @@ export class RankBadge extends Component<RankBadgeProps> {
       case 'upper':
         return renderOnBackdrop(
           UPPER_BACKDROP,
-          LABEL_UPPER_BACKDROP,
-          <Image
-            source={NUMBER_PICTURES[look.place]}
-            accessibilityRole="image"
-            accessibilityLabel={LABEL_NUMBER + String(look.place)}
-            style={styles.number}
-          />,
+          placeText(look.place),
+          <Image source={NUMBER_PICTURES[look.place]} style={styles.number} />,
         );
       case 'listed':
         return renderOnBackdrop(
           LISTED_BACKDROP,
-          LABEL_LISTED_BACKDROP,
+          placeText(look.place),
           <Text style={styles.listedLine} numberOfLines={1}>
             <Text style={styles.character}>{PLACE_PREFIX}</Text>
             <Text style={styles.place}>{String(look.place)}</Text>

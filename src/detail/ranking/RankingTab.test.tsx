@@ -119,14 +119,22 @@ describe('the week', () => {
     expect(screen.queryByLabelText(/^第\d+名$/)).toBeNull();
   });
 
-  test('past places side by side: each badge over its date', async () => {
+  test('past places side by side: each badge over its date, each one picture named by its place', async () => {
     await openRanking(rankReply());
     expect(screen.getByText('仅显示打入排行榜前25名的数据')).toBeTruthy();
     // 15 on the 11–25 backdrop as text, 3 as its own picture, 8 as a number over the 4–10 one.
     expect(screen.getByText('第15名')).toBeTruthy();
-    expect(screen.getByLabelText('第11至25名徽章底图')).toBeTruthy();
-    expect(screen.getByLabelText('第3名')).toBeTruthy();
-    expect(screen.getByLabelText('数字8')).toBeTruthy();
+    // A screen reader meets each badge once, by its place, not its backdrop and number apart.
+    for (const place of [15, 3, 8]) {
+      expect(screen.getAllByLabelText(`第${place}名`)).toHaveLength(1);
+    }
+    for (const place of [15, 8]) {
+      expect(screen.getByLabelText(`第${place}名`).props).toMatchObject({
+        accessible: true,
+        accessibilityRole: 'image',
+      });
+    }
+    expect(screen.queryAllByLabelText(/徽章底图|^数字/)).toEqual([]);
     expect(shown(['5月4日', '5月18日', '5月25日'])).toHaveLength(3);
   });
 });

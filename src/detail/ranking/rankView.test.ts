@@ -30,6 +30,24 @@ describe('week badge and hint', () => {
       ['还差40字就可超过前一名'],
     ],
     [
+      'second place, no figure for the one above',
+      { active: 1, completed: 1, rank_list: { curr: 2, nextWC: 20 } },
+      { kind: 'top', place: 2 },
+      ['只差20字就被后一名赶上'],
+    ],
+    [
+      'third place, level with the one above',
+      { active: 1, completed: 1, rank_list: { curr: 3, prevWC: 0, nextWC: null } },
+      { kind: 'top', place: 3 },
+      ['还差0字就可超过前一名'],
+    ],
+    [
+      'place 7, no figure for the one above',
+      { active: 1, completed: 1, rank_list: { curr: 7, prevWC: null } },
+      { kind: 'upper', place: 7 },
+      [],
+    ],
+    [
       'first place, nobody below',
       { active: 1, completed: 1, rank_list: { curr: 1, prevWC: 0 } },
       { kind: 'top', place: 1 },

@@ -59,12 +59,14 @@ export function weekBadge(rank: Rank): BadgeInput | null {
   return rank.completed && rank.rank_list ? rank.rank_list.curr : null;
 }
 
-function behind(prevWC: number): string {
-  return RANK_BEHIND_PREFIX + String(prevWC) + RANK_BEHIND_SUFFIX;
+/** "还差N字…", or no line without a figure. */
+function behind(prevWC: number | null): string[] {
+  return prevWC === null ? [] : [RANK_BEHIND_PREFIX + String(prevWC) + RANK_BEHIND_SUFFIX];
 }
 
-function ahead(nextWC: number): string {
-  return RANK_AHEAD_PREFIX + String(nextWC) + RANK_AHEAD_SUFFIX;
+/** "只差N字…", or no line without a figure. */
+function ahead(nextWC: number | null): string[] {
+  return nextWC === null ? [] : [RANK_AHEAD_PREFIX + String(nextWC) + RANK_AHEAD_SUFFIX];
 }
 
 /** The hint under the week badge, one entry per line; the first rule that matches decides. */
@@ -81,12 +83,9 @@ export function rankHints(rank: Rank): string[] {
   }
   const { curr, prevWC, nextWC } = place;
   if (curr >= 1 && curr <= 3) {
-    return [
-      ...(curr === 2 || curr === 3 ? [behind(prevWC)] : []),
-      ...(nextWC === null ? [] : [ahead(nextWC)]),
-    ];
+    return [...(curr === 2 || curr === 3 ? behind(prevWC) : []), ...ahead(nextWC)];
   }
-  return prevWC !== 0 ? [behind(prevWC)] : [];
+  return prevWC !== 0 ? behind(prevWC) : [];
 }
 
 /** The stored rank reply together with the drama it was asked for. */
