@@ -351,6 +351,56 @@ describe('drama page as a visitor (Android)', () => {
   });
 });
 
+/** Scrolls the page to its very end and answers the offset it reached. */
+async function scrollPageToEnd(page: Page): Promise<number> {
+  const end = await page
+    .getByTestId('drama-page')
+    .evaluate((element) => element.scrollHeight - element.clientHeight);
+  await scrollPageTo(page, end);
+  return end;
+}
+
+/** The lowest bottom edge of any text in the scrolling page, on screen. */
+function lowestText(page: Page): Promise<number> {
+  return page.getByTestId('drama-page').evaluate((element) => {
+    let lowest = 0;
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      if ((node.textContent ?? '').trim() !== '') {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        lowest = Math.max(lowest, range.getBoundingClientRect().bottom);
+      }
+    }
+    return lowest;
+  });
+}
+
+describe('the end of the drama page', () => {
+  const FOOTER_TOP = PHONE.height - 49;
+  for (const [drama, what] of [
+    [1, 'a short drama'],
+    [30, 'a drama with eight role types'],
+  ] as const) {
+    it(`${what}: on every tab the sticky strip comes, and nothing is left under the footer`, async () => {
+      const page = await flow.newPage();
+      await openDramaPage(page, { os: 'android', viewer: VISITOR, drama });
+      for (const tab of ['概况', '角色', '排行']) {
+        await scrollPageTo(page, 0);
+        await page.getByRole('tab', { name: tab }).first().click();
+        await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+        await page.waitForTimeout(300);
+        const end = await scrollPageToEnd(page);
+        assert.ok(end >= 297, `${tab}: the page scrolls to ${end}, at least 297`);
+        assert.equal(await page.getByRole('tab', { name: tab }).count(), 2, `${tab}: sticky strip`);
+        const lowest = await lowestText(page);
+        assert.ok(lowest <= FOOTER_TOP, `${tab}: the last text ends at ${lowest}, above the footer`);
+        await screenshot(page, `detail-end-${drama}-${tab}`);
+      }
+    });
+  }
+});
+
 describe('drama page on iOS', () => {
   it('opens the person link of a participant and goes back to the page', async () => {
     const drama = await dramaAsSeenBy(flow.baseUrl, VISITOR, 1);

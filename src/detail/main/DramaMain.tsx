@@ -427,6 +427,7 @@ class DramaMainScreen extends Component<Props, State> {
           title={drama.title}
           header={this._renderHeader(drama, width)}
           headerHeight={this.state.segCtl ? STICKY_HEADER_HEIGHT : HEADER_HEIGHT}
+          reachableOffset={STICKY_OFFSET}
           onScroll={this._onScroll}
           onTouchStart={this._onPageTouch}
         >

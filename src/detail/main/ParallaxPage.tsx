@@ -5,6 +5,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -33,6 +34,11 @@ export type ParallaxPageProps = {
   /** The fixed strip at the top, above the scrolling page. */
   header: ReactNode;
   headerHeight: number;
+  /**
+   * How far the page can always be scrolled, however short its content: a shorter page is made
+   * that much taller than the view at its end, so that what comes at this offset always can.
+   */
+  reachableOffset: number;
   onScroll: (scroll: PageScroll) => void;
   /** A touch (or, in the browser, a mouse press) started on the page. */
   onTouchStart: () => void;
@@ -40,8 +46,17 @@ export type ParallaxPageProps = {
 };
 
 /** A scrolling page under a 225-high picture window, with a fixed header strip over its top. */
-export class ParallaxPage extends Component<ParallaxPageProps> {
+export class ParallaxPage extends Component<ParallaxPageProps, { visibleHeight: number }> {
   private readonly _scrollY = new Animated.Value(0);
+
+  override state = { visibleHeight: 0 };
+
+  private _onLayout = (event: LayoutChangeEvent): void => {
+    const { height } = event.nativeEvent.layout;
+    if (height !== this.state.visibleHeight) {
+      this.setState({ visibleHeight: height });
+    }
+  };
 
   private _onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -56,6 +71,10 @@ export class ParallaxPage extends Component<ParallaxPageProps> {
   override render(): ReactNode {
     const { width, backgroundUri, title, header, headerHeight, onTouchStart, children } =
       this.props;
+    const contentMinHeight = Math.max(
+      0,
+      this.state.visibleHeight + this.props.reachableOffset - COVER_WINDOW_HEIGHT,
+    );
     const lag = this._scrollY.interpolate({
       inputRange: [0, COVER_WINDOW_HEIGHT],
       outputRange: [0, COVER_WINDOW_HEIGHT * PICTURE_LAG],
@@ -67,6 +86,7 @@ export class ParallaxPage extends Component<ParallaxPageProps> {
         <ScrollView
           style={styles.page}
           onScroll={this._onScroll}
+          onLayout={this._onLayout}
           {...touchStartProps(onTouchStart)}
           scrollEventThrottle={SCROLL_THROTTLE}
           testID="drama-page"
@@ -80,7 +100,7 @@ export class ParallaxPage extends Component<ParallaxPageProps> {
               {title}
             </Text>
           </View>
-          {children}
+          <View style={{ minHeight: contentMinHeight }}>{children}</View>
         </ScrollView>
         <View style={[styles.header, { width, height: headerHeight }]}>{header}</View>
       </View>

@@ -12,7 +12,7 @@ import { TabLoadingArea } from '../main/TabLoadingArea';
 import type { MainRouteProps } from '../main/types';
 import { ensureSlice, readDramaInfo, type DramaRole } from '../state';
 import { APPLICATION_ROUTE, NETWORK_FAILED } from '../texts';
-import { WHITE } from '../theme';
+import { FOOTER_HEIGHT, WHITE } from '../theme';
 import { ApplySubmitButton } from './ApplySubmitButton';
 import { RoleApplication } from './RoleApplication';
 import { RoleTypeList } from './RoleTypeList';
@@ -101,6 +101,8 @@ class RolesTabScreen extends Component<Props, State> {
           onApply={this._apply}
         />
         {types.length <= SHORT_LIST ? <View style={styles.shortListSpace} /> : null}
+        {/* The footer lies over the page's end; the last entry must be readable above it. */}
+        <View style={styles.footerMargin} />
       </View>
     );
   }
@@ -119,5 +121,8 @@ const styles = StyleSheet.create({
   },
   shortListSpace: {
     height: SHORT_LIST_SPACE,
+  },
+  footerMargin: {
+    height: FOOTER_HEIGHT,
   },
 });
