@@ -385,18 +385,23 @@ describe('the end of the drama page', () => {
     it(`${what}: on every tab the sticky strip comes, and nothing is left under the footer`, async () => {
       const page = await flow.newPage();
       await openDramaPage(page, { os: 'android', viewer: VISITOR, drama });
+      const faults: string[] = [];
       for (const tab of ['概况', '角色', '排行']) {
         await scrollPageTo(page, 0);
         await page.getByRole('tab', { name: tab }).first().click();
         await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
         await page.waitForTimeout(300);
         const end = await scrollPageToEnd(page);
-        assert.ok(end >= 297, `${tab}: the page scrolls to ${end}, at least 297`);
-        assert.equal(await page.getByRole('tab', { name: tab }).count(), 2, `${tab}: sticky strip`);
+        if (end < 297 || (await page.getByRole('tab', { name: tab }).count()) !== 2) {
+          faults.push(`${tab}: the page ends at ${end}, short of the sticky strip at 297`);
+        }
         const lowest = await lowestText(page);
-        assert.ok(lowest <= FOOTER_TOP, `${tab}: the last text ends at ${lowest}, above the footer`);
+        if (lowest > FOOTER_TOP) {
+          faults.push(`${tab}: the last text ends at ${lowest}, under the footer`);
+        }
         await screenshot(page, `detail-end-${drama}-${tab}`);
       }
+      assert.deepEqual(faults, []);
     });
   }
 });
