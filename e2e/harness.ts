@@ -268,6 +268,11 @@ export function scrolledAside(frame: Frame | Page): Promise<string[]> {
   );
 }
 
+/** Whether the text holds half a character: a surrogate without its partner. */
+export function hasLoneSurrogate(text: string): boolean {
+  return /[\uD800-\uDFFF]/.test(text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]/g, ''));
+}
+
 /** The identity headers of a demo user, to read from or change the service as that user. */
 export async function demoLogin(
   baseUrl: string,

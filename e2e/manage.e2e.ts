@@ -8,6 +8,7 @@ import { assertAccessible } from './accessibility';
 import {
   demoLogin,
   errorsOf,
+  hasLoneSurrogate,
   hostEvents,
   openApp,
   pressBack,
@@ -505,6 +506,32 @@ describe('role property editor', () => {
     );
     const names = saved.optional.map((property) => property.name);
     assert.ok(names.includes('契约') && names.includes('六个字的') && !names.includes('年龄'));
+  });
+
+  it('cuts a new name by characters: an emoji is one, never half of one', async () => {
+    const page = await flow.newPage();
+    await openEditor(page, 'android', '角色属性');
+    await text(page, '已选属性').waitFor();
+    for (const [typed, name] of [
+      ['猫猫猫😀', '猫猫猫😀'],
+      ['猫😀😀', '猫😀😀'],
+      ['😀😀😀😀😀', '😀😀😀😀'],
+    ]) {
+      await button(page, '新增属性').click();
+      const sheet = hostDialog(page, '添加属性');
+      await sheet.getByLabel('属性名称').fill(typed);
+      await sheet.getByRole('button', { name: '确定' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      assert.equal(await isChosen(page, name), true, `${typed} gives the chip ${name}`);
+    }
+    await screenshot(page, 'manage-properties-emoji');
+    await button(page, '保存').click();
+    await toast(page, '修改成功');
+    const names = (await propertiesOf(1)).optional.map((property) => property.name);
+    for (const name of ['猫猫猫😀', '猫😀😀', '😀😀😀😀']) {
+      assert.ok(names.includes(name), `${names.join(',')} holds ${name}`);
+    }
+    assert.ok(!names.some(hasLoneSurrogate), 'no lone surrogate was sent');
   });
 
   it('asks for an iOS property with the prompt', async () => {

@@ -16,6 +16,7 @@ import {
 import {
   demoLogin,
   errorsOf,
+  hasLoneSurrogate,
   openApp,
   resetTestControl,
   setTestControl,
@@ -187,6 +188,32 @@ describe('a member without a role', () => {
       errorsOf(page).filter((error) => !error.includes('ERR_EMPTY_RESPONSE')),
       [],
     );
+  });
+
+  it('Android: a new property named with emoji keeps whole characters', async () => {
+    const page = await flow.newPage();
+    const frame = await openRole(page, 'android', '10003', 1);
+    await button(frame, '编辑角色属性').click();
+    await sceneAtRest(frame, '新增角色属性');
+    for (const [typed, name] of [
+      ['猫猫猫😀', '猫猫猫😀'],
+      ['猫😀😀', '猫😀😀'],
+      ['😀😀😀😀😀', '😀😀😀😀'],
+    ]) {
+      await frame.getByRole('checkbox', { name: '新增' }).click();
+      const sheet = frame.getByRole('dialog', { name: '添加属性' });
+      await sheet.getByRole('textbox', { name: '属性名称' }).fill(typed);
+      await sheet.getByRole('button', { name: '确定' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await frame.getByRole('checkbox', { name, exact: true }).waitFor();
+    }
+    const chosen = await chipsOf(frame, '已选属性');
+    assert.deepEqual(chosen.slice(-3), ['猫猫猫😀', '猫😀😀', '😀😀😀😀']);
+    assert.ok(!chosen.some(hasLoneSurrogate), 'no chip holds half a character');
+    await shoot(page, 'role-android-adder-emoji');
+    await button(frame, '确定').click();
+    await sceneGone(frame, '新增角色属性');
+    await textbox(frame, '猫😀😀').waitFor();
   });
 
   it('iOS: a prompt given up and one answered, a refusal, and close', async () => {

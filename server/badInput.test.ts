@@ -79,6 +79,10 @@ const cases: Case[] = [
       ['an unknown role property', { roleproperty: [{ id: 999, name: '无' }] }],
       ['a new property name of 5', { roleproperty: [{ id: -1, name: '五个字名称' }] }],
       [
+        'a new property name of 5 with an emoji',
+        { roleproperty: [{ id: -1, name: '猫猫猫猫😀' }] },
+      ],
+      [
         'a valid title with a bad property',
         { title: '新名字', roleproperty: [{ id: 999, name: '无' }] },
       ],

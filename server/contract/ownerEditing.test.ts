@@ -123,6 +123,19 @@ describe('owner editing', () => {
     ).not.toContain('宠物');
   });
 
+  it('counts a new property name in characters: four with an emoji are within 限4个字', async () => {
+    await contract.viewAs('10001');
+    const chosen = [
+      { id: 1, name: '姓名' },
+      { id: 2, name: '性别' },
+      { id: -1, name: '猫猫猫😀' },
+      { id: -2, name: '😀😀😀😀' },
+    ];
+    expect(isResult1(await putRoleProperties(1, chosen))).toBe(true);
+    const names = (await getRoleProperties(1))!.optional.map((property) => property.name);
+    expect(names).toEqual(expect.arrayContaining(['猫猫猫😀', '😀😀😀😀']));
+  });
+
   it('renames, renumbers and adds role types, then deletes one', async () => {
     await contract.viewAs('10001');
     const [maid, censor, knight, painter] = (await getRoleList(1))!.chars;

@@ -1,6 +1,9 @@
 import { Refusal } from './failure';
 
-/** Length limits in UTF-16 code units, counted on the text without white space at its ends. */
+/**
+ * Length limits in UTF-16 code units, counted on the text without white space at its ends; the
+ * name of a new property ("限4个字") counts characters instead (`checkCharacters`).
+ */
 export const LIMITS = {
   title: 30,
   introMin: 10,
@@ -69,4 +72,12 @@ export function roleCount(value: string | number, message: string): number {
     throw new Refusal(400, message);
   }
   return count;
+}
+
+/** As `checkLength`, counting characters (code points): an emoji is one, not two units. */
+export function checkCharacters(value: string, max: number, message: string, min = 0): void {
+  const length = trimmedLength(value) === 0 ? 0 : [...value.trim()].length;
+  if (length < min || length > max) {
+    throw new Refusal(400, message);
+  }
 }

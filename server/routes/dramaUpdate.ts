@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { requireViewer } from '../http/identity';
-import { checkLength, checkPictureUrl, LIMITS, rawCap } from '../http/limits';
+import { checkCharacters, checkLength, checkPictureUrl, LIMITS, rawCap } from '../http/limits';
 import { dramaParams, idValue, signedIdValue, text, toId } from '../http/schemas';
 import type { DramaChanges } from '../model/dramas';
 import { readCategories } from './categoryChoice';
@@ -98,7 +98,7 @@ export function registerDramaUpdate(app: FastifyInstance, ctx: ServiceContext): 
             const id = toId(entry.id);
             const name = entry.name ?? '';
             if (id < 0) {
-              checkLength(name, LIMITS.propertyName, DRAMA_TEXTS.propertyName, 1);
+              checkCharacters(name, LIMITS.propertyName, DRAMA_TEXTS.propertyName, 1);
             }
             return { id, name };
           });

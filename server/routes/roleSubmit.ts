@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { Refusal } from '../http/failure';
 import { requireViewer } from '../http/identity';
-import { checkLength, LIMITS, rawCap } from '../http/limits';
+import { checkCharacters, checkLength, LIMITS, rawCap } from '../http/limits';
 import { dramaParams, idValue, text, toId } from '../http/schemas';
 import { ROLE_TYPE_TEXTS } from '../model/roleTypes';
 import { readRoleValues, ROLE_VALUE_TEXTS } from './roleValues';
@@ -102,7 +102,7 @@ export function registerRoleSubmit(app: FastifyInstance, ctx: ServiceContext): v
           dramaId: drama.id,
         });
         for (const made of madeProperties(body)) {
-          checkLength(made.name, LIMITS.propertyName, TEXTS.propertyName, 1);
+          checkCharacters(made.name, LIMITS.propertyName, TEXTS.propertyName, 1);
           checkLength(made.value, LIMITS.propertyValue, ROLE_VALUE_TEXTS.value);
           const propertyId = models.properties.ensureOwn(viewer, made.name);
           const earlier = values.find((value) => value.propertyId === propertyId);

@@ -1,7 +1,6 @@
 import type { RoleProperty } from '../core/api/readers';
 
-/** A new property's name is cut to this many characters. */
-export const NEW_NAME_LIMIT = 4;
+export { newPropertyName } from '../core/textCut';
 
 /** Name (1) and sex (2) belong to every role: always chosen, never deselected. */
 export function isFixedProperty(id: unknown): boolean {
@@ -62,18 +61,6 @@ export function toggleProperty(
     return chosen.filter((entry) => !sameId(entry.id, property.id));
   }
   return [...chosen, { id: property.id, name: property.name }];
-}
-
-/**
- * The name a typed text gives a new property, or null when it gives none (only blanks). A text
- * longer than the limit without its outer blanks is cut; a shorter one stays as typed.
- */
-export function newPropertyName(text: string): string | null {
-  const trimmed = text.trim();
-  if (trimmed === '') {
-    return null;
-  }
-  return trimmed.length > NEW_NAME_LIMIT ? trimmed.slice(0, NEW_NAME_LIMIT) : text;
 }
 
 // Lives as long as the detail app: ids are never reused in a run, across openings too.

@@ -6,6 +6,8 @@ import type { RoleProperty } from '../core/api/readers';
 import type { AddRoleDescDescriptor, ChoiceItem, TextBlockItem } from '../formshell/descriptors';
 import { FormTexts } from '../formshell/texts';
 import type { PropertyChange } from './roleForm';
+
+export { newPropertyName } from '../core/textCut';
 import { APPEARANCE_ITEM, NAME_ITEM, SEX_ITEM, isSameId, type ChosenProperty } from './roleForm';
 
 const T = FormTexts.addRole;
@@ -13,8 +15,6 @@ const T = FormTexts.addRole;
 export const ADD_ITEM_ID = 'add';
 /** Keeps the add item first among the further items. */
 const ADD_ITEM_SORT = -999999;
-/** A new property's name is cut to this many characters. */
-export const NEW_NAME_MAX = 4;
 
 export const ADD_ITEM: ChoiceItem = {
   title: '新增',
@@ -73,18 +73,6 @@ export function descriptorOfGroups(groups: PropertyGroups): AddRoleDescDescripto
       { groupName: T.canAdd, subItems: groups.further },
     ],
   };
-}
-
-/**
- * The name of a new property from what the user typed, or null when it is blank: longer than four
- * characters after trimming gives the first four, otherwise it stays exactly as typed.
- */
-export function newPropertyName(typed: string): string | null {
-  const trimmed = typed.trim();
-  if (trimmed === '') {
-    return null;
-  }
-  return trimmed.length > NEW_NAME_MAX ? trimmed.slice(0, NEW_NAME_MAX) : typed;
 }
 
 /** The groups with a new property appended to the chosen ones. */

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlert } from '../../src/core/dialogs';
+import { firstUnits } from '../../src/core/textCut';
 
 /**
  * What a view holds: the descriptor it was handed, with the user's edits since. A changed
@@ -34,11 +35,6 @@ export function useViewAlert(alertString: string | null | undefined, heading: st
 
 /** Keeps only what a field may hold: digits where it takes numbers, and at most `maxLength`. */
 export function fieldText(typed: string, maxLength: number, isNumber: boolean): string {
-  const allowed = isNumber ? typed.replace(/[^0-9]/g, '') : typed;
-  if (allowed.length <= maxLength) {
-    return allowed;
-  }
   // Lengths count UTF-16 units; a cut through a surrogate pair drops the lone half.
-  const cut = allowed.slice(0, Math.max(0, maxLength));
-  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+  return firstUnits(isNumber ? typed.replace(/[^0-9]/g, '') : typed, maxLength);
 }
