@@ -3,7 +3,7 @@
 // (read back from the service's database) and the closing events.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 import { alertText, button, dismissAlert, eventsOf, shoot } from './formFlows';
 import { errorsOf, openApp, resetTestControl, setTestControl, setupFlow } from './harness';
 
@@ -116,5 +116,31 @@ describe('writing a self-story', () => {
       [['pop', 'YES']],
     );
     assert.deepEqual(errorsOf(page), []);
+  });
+});
+
+/** The colour a field draws its hint in, and the colour of what is typed in it. */
+function hintAndTextColours(field: Locator): Promise<[string, string]> {
+  return field.evaluate((node) => [
+    getComputedStyle(node, '::placeholder').color,
+    getComputedStyle(node).color,
+  ]);
+}
+
+describe('the empty editor', () => {
+  it('draws its two hints in the grey of the role form’s hints, not in the typed text’s colour', async () => {
+    const page = await flow.newPage();
+    await openApp(page, flow.baseUrl, { app: 'role', os: 'android', viewer: '10003', drama: 1 });
+    const name = page.getByRole('textbox', { name: '姓名', exact: true });
+    await name.waitFor();
+    const [roleHint] = await hintAndTextColours(name);
+
+    const frame = await openEditor(page, 'android');
+    for (const placeholder of ['输入标题', '输入自戏内容']) {
+      const [hint, typed] = await hintAndTextColours(frame.getByPlaceholder(placeholder));
+      assert.equal(hint, roleHint, `${placeholder} in the role form's hint grey`);
+      assert.notEqual(hint, typed, `${placeholder} does not look typed`);
+    }
+    await shoot(page, 'selfstory-android-empty-hints');
   });
 });

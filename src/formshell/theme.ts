@@ -18,3 +18,5 @@ export const LEFT_IMAGE_SIZE = { width: 20, height: 20 } as const;
 export const RIGHT_IMAGE_SIZE = { width: 53, height: 27 } as const;
 
 export const SCREEN_BACKGROUND = '#F5F5F5';
+/** The grey of a form's hints (placeholders), as the form views draw them. */
+export const FORM_HINT_COLOR = '#B4B4B4';

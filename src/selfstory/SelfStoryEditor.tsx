@@ -20,7 +20,7 @@ import { FormScreen } from '../formshell/FormScreen';
 import { askFormUser } from '../formshell/formUser';
 import { LMCreateViewSelfStoryView } from '../formshell/nativeFormView';
 import { FormTexts } from '../formshell/texts';
-import { BAR_BACKGROUND, SCREEN_BACKGROUND } from '../formshell/theme';
+import { BAR_BACKGROUND, FORM_HINT_COLOR, SCREEN_BACKGROUND } from '../formshell/theme';
 import {
   NO_FLAGS,
   checkStory,
@@ -224,6 +224,7 @@ export class SelfStoryEditor extends Component<object, SelfStoryState> {
             style={styles.title}
             value={title}
             placeholder={TITLE_PLACEHOLDER}
+            placeholderTextColor={FORM_HINT_COLOR}
             maxLength={T.titleMax}
             underlineColorAndroid="transparent"
             onChangeText={this._onTitle}
@@ -234,6 +235,7 @@ export class SelfStoryEditor extends Component<object, SelfStoryState> {
             style={[styles.content, { height: WINDOW.height - ROOM_BESIDE_CONTENT }]}
             value={content}
             placeholder={CONTENT_PLACEHOLDER}
+            placeholderTextColor={FORM_HINT_COLOR}
             // A laid-out text may be longer than the limit; the input must not cut it.
             maxLength={Math.max(T.contentMax, content.length)}
             multiline

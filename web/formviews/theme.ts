@@ -5,7 +5,7 @@ export const ROW_BACKGROUND = '#FFFFFF';
 export const SEPARATOR = '#E0E0E0';
 export const LABEL_COLOR = '#333333';
 export const TEXT_COLOR = '#333333';
-export const HINT_COLOR = '#B4B4B4';
+export { FORM_HINT_COLOR as HINT_COLOR } from '../../src/formshell/theme';
 export const CHEVRON_COLOR = '#C7C7CC';
 /** The form apps' accent (their loading colour). */
 export const ACCENT = '#EB71A8';
