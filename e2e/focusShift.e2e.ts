@@ -75,14 +75,25 @@ describe('focus shifts no screen', () => {
       }
     });
 
-    it(`${os}: the role app and the self-story editor`, async () => {
+    it(`${os}: the form apps' screens, each chooser focused as it comes in`, async () => {
       const page = await flow.newPage();
+      await open(page, { app: 'creation', os, viewer: '10001' });
+      await page.getByRole('heading', { name: '剧设置' }).waitFor();
+      assert.deepEqual(await focusEach(page), [], 'the drama settings');
+      await page.getByRole('button', { name: '类目', exact: true }).click();
+      await page.getByRole('heading', { name: '选择类目' }).waitFor();
+      assert.deepEqual(await focusEach(page), [], 'the category chooser during its slide');
+
       await open(page, { app: 'role', os, viewer: '10002', drama: 1 });
-      await page.getByRole('heading').first().waitFor();
+      await page.getByRole('heading', { name: '设定我的角色' }).waitFor();
       await page.waitForTimeout(600);
       assert.deepEqual(await focusEach(page), [], 'the role app');
+      await page.getByRole('button', { name: '编辑角色属性' }).click();
+      await page.getByRole('heading', { name: '新增角色属性' }).waitFor();
+      assert.deepEqual(await focusEach(page), [], 'the property adder during its slide');
+
       await open(page, { app: 'selfstory', os, viewer: '10002', drama: 1 });
-      await page.getByRole('heading').first().waitFor();
+      await page.getByRole('heading', { name: '创建自戏' }).waitFor();
       assert.deepEqual(await focusEach(page), [], 'the self-story editor');
     });
   }
