@@ -26,6 +26,21 @@ export default tseslint.config(
     },
   },
   {
+    // A browser scrolls an `overflow: hidden` box to reveal what gets the focus, which shifts a
+    // whole screen under the pointer; boxes clip with `CLIP` from src/core/clip instead.
+    files: ['src/**/*.{ts,tsx}', 'web/**/*.{ts,tsx}'],
+    ignores: ['src/core/clip.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='overflow'][value.value='hidden']",
+          message: 'Use CLIP from src/core/clip: focus scrolls an overflow: hidden box aside.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
