@@ -38,8 +38,17 @@ async function restart(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
+/**
+ * Scrolls the page down to its end as a swipe does, from a little above it: a page already at
+ * its end (the tab changed under it) gets no scroll event from being set there again.
+ */
 async function scrollToEnd(page: Page): Promise<void> {
-  await page.getByTestId('drama-page').evaluate((element) => {
+  const scroller = page.getByTestId('drama-page');
+  await scroller.evaluate((element) => {
+    element.scrollTop = element.scrollHeight - element.clientHeight - 40;
+  });
+  await page.waitForTimeout(50);
+  await scroller.evaluate((element) => {
     element.scrollTop = element.scrollHeight;
   });
 }
