@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { getRoleList, isResult200, type Drama } from '../../core/api';
-import type { RoleList } from '../../core/api/readers';
+import type { DramaResult, RoleList } from '../../core/api/readers';
 import { sendHostEvent, subscribeHostEvent } from '../../core/host';
 import { LoadingOverlay } from '../../core/LoadingOverlay';
 import { logDebug } from '../../core/log';
@@ -37,6 +37,7 @@ import {
 } from '../guideFlags';
 import { HeaderActionBar } from '../header/HeaderActionBar';
 import { LoadingView } from '../LoadingView';
+import { isForThisPage, tagRequest } from '../opening';
 import { MoreMenu } from '../more/MoreMenu';
 import { OverviewTab } from '../overview/OverviewTab';
 import { RankingTab } from '../ranking/RankingTab';
@@ -208,8 +209,17 @@ class DramaMainScreen extends Component<Props, State> {
   /** The replies are handled only from here, after the drama record has been cleared. */
   private _load = ({ dramaId, drama, roleList }: DramaLoad): void => {
     this.props.act(SaveDramaIdActions, { dramaId });
-    void drama.then(this._onDramaReply);
-    void roleList.then(this._onRoleList);
+    const tag = tagRequest('drama', dramaId);
+    void drama.then((reply) => {
+      if (isForThisPage(tag)) {
+        this._onDramaReply(reply);
+      }
+    });
+    void roleList.then((reply) => {
+      if (isForThisPage(tag)) {
+        this._onRoleList(reply);
+      }
+    });
   };
 
   private _onRoleList = (reply: RoleList | undefined): void => {
@@ -221,7 +231,7 @@ class DramaMainScreen extends Component<Props, State> {
     this.setState({ visible: false });
   };
 
-  private _onDramaReply = (reply: { drama: Drama } | undefined): void => {
+  private _onDramaReply = (reply: DramaResult | undefined): void => {
     // A "200" without a drama record would leave the page loading for good: a bad reply too.
     if (!reply || !isResult200(reply) || reply.drama.id === '') {
       this.setState({ visible: false });
@@ -235,7 +245,7 @@ class DramaMainScreen extends Component<Props, State> {
     this._prefetchCover(drama.portrait);
     this._raiseLoadingGuides(drama);
     sendHostEvent('detail', 'invite', loadedInvite(drama));
-    act(SetDramaInfoActions, { dramaInfo: drama });
+    act(SetDramaInfoActions, { dramaInfo: reply.record });
     const categories = chosenCategories(drama);
     act(EditChooseCategory, { category: categories });
     act(SaveChooseCategory, { category: categories });
