@@ -38,6 +38,11 @@ class RoleTypeDraft {
   /** An opening of the editor: the copy starts from the shown types and is drawn by `redraw`. */
   open(chars: RoleType[], act: ActFunction, view: DraftView): void {
     this._view = view;
+    for (const [id, tag] of this._unsure) {
+      if (!isForThisPage(tag)) {
+        this._unsure.delete(id);
+      }
+    }
     this.set(chars, act);
   }
 
@@ -95,7 +100,9 @@ class RoleTypeDraft {
         return;
       }
       if (reply.result !== null && !isResult1(reply)) {
-        // Refused: "not found" for a type whose earlier deletion went unanswered means it went then.
+        // Refused: it may be gone already, through an attempt whose reply was lost. Gone is what
+        // the owner asked for; a type the service still has stays.
+        this._unsure.set(String(id), tag);
         this.recheck(dramaId, act, (gone) =>
           gone.has(String(id)) ? this._gone(id, act) : flashToast(act, NETWORK_FAILED),
         );
@@ -114,9 +121,10 @@ class RoleTypeDraft {
   }
 
   /**
-   * Rereads the service's types when some deletion went unanswered, and drops from the copy the
-   * ones it no longer has. Only those: a type the owner kept is never taken out this way.
-   * `then` gets the ids dropped (empty when nothing was unsure or the reread failed).
+   * Rereads the service's types when some deletion went unanswered or was refused, and drops
+   * from the copy the ones it no longer has. Only those: a type the owner kept is never taken
+   * out this way. `then` gets the ids dropped (empty when nothing was unsure or the reread
+   * failed; a failed reread leaves them unsure for the next try).
    */
   recheck(dramaId: Id, act: ActFunction, then?: (gone: ReadonlySet<string>) => void): void {
     const asked = [...this._unsure].filter(([, tag]) => isForThisPage(tag));
