@@ -25,7 +25,7 @@ import {
 } from './roleTypeRules';
 import { roleTypeDraft, type DraftView } from './roleTypeDraft';
 import { changesButton } from './saveFlow';
-import type { ScreenVisit } from './screenPresence';
+import type { ScreenVisit } from '../navigation/screenPresence';
 import {
   ADD_ROLE_TYPE,
   CANCEL,

@@ -8,7 +8,7 @@ import { flashReportToast, flashToast } from '../flashToast';
 import { ensureSlice, type ReportSlice } from '../state';
 import { LABEL_REPORT_SUBMIT, NETWORK_FAILED, REPORT_CANCEL } from '../texts';
 import { REPORT_CANCEL_COLOR } from '../theme';
-import { openReportScreen } from './ReportScreen';
+import { reportScreenPresence } from './ReportScreen';
 
 const SUBMIT: ImageSourcePropType = require('../../../assets/report-submit.png');
 const SUBMIT_WIDTH = 53;
@@ -47,7 +47,7 @@ class ReportSubmitButton extends Component<SubmitProps> {
 
   private _submit = (): void => {
     const { act, toBack, submit } = this.props;
-    const sender = openReportScreen();
+    const sender = reportScreenPresence.current();
     void reportDrama(String(submit.dramaId), readId(submit.report.report)).then((reply) => {
       if (!reply || !isResult1(reply)) {
         flashToast(act, NETWORK_FAILED);
@@ -55,7 +55,7 @@ class ReportSubmitButton extends Component<SubmitProps> {
       }
       flashReportToast(act, () => {
         // Whatever is on top by now is left alone unless it is the screen that sent.
-        if (sender !== 0 && openReportScreen() === sender) {
+        if (sender?.isOnTop() === true) {
           toBack();
         }
       });

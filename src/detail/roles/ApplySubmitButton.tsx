@@ -15,7 +15,7 @@ import {
   NETWORK_FAILED,
 } from '../texts';
 import { applicationBody, applicationProblems, readApplication } from './application';
-import { openApplicationForm } from './applicationForm';
+import { applicationFormPresence, isSendingFrom, setSendingFrom } from './applicationForm';
 
 const ACTIVE_PICTURE: ImageSourcePropType = require('../../../assets/navbar_icon_ok_h.png');
 const DIMMED_PICTURE: ImageSourcePropType = require('../../../assets/navbar_icon_ok.png');
@@ -58,13 +58,13 @@ class ApplySubmitButtonPart extends Component<Props> {
       flashToast(act, problems.join('\n'));
       return;
     }
-    const form = openApplicationForm();
+    const form = applicationFormPresence.current();
     // The store's flag turns off with the first tap; the form's own flag stops a second tap
     // that comes before the bar has been drawn again.
-    if (!submit.applyButton.show || form === null || form.isSending) {
+    if (!submit.applyButton.show || form === null || isSendingFrom(form)) {
       return;
     }
-    form.isSending = true;
+    setSendingFrom(form, true);
     act(UpdateApplyButtonActions, { show: false });
     const body = applicationBody(
       choose,
@@ -78,13 +78,13 @@ class ApplySubmitButtonPart extends Component<Props> {
         const { toBack } = this.props;
         flashToast(act, APPLICATION_SENT, () => {
           // Only the form that sent closes, and only while it is the screen on top.
-          if (form === openApplicationForm() && form.isOnTop) {
+          if (form.isOnTop()) {
             toBack();
           }
         });
         return;
       }
-      form.isSending = false;
+      setSendingFrom(form, false);
       flashToast(act, NETWORK_FAILED);
       act(UpdateApplyButtonActions, { show: true });
     });
