@@ -147,7 +147,13 @@ export function putRoleProperties(
   return read(HttpClient.put(dramaPath(dramaId), { roleproperty: properties }), readOutcome);
 }
 
-/** A count as sent for a role type: its text, less one leading "0" ("05" → "5", "00" → "0"). */
+/**
+ * A count as sent for a role type: its text, less one leading "0" ("05" → "5", "00" → "0").
+ * The editor has taken one "0" off already, on each edit; the request takes off one more because
+ * it also sends counts that never went through an edit (the service's own, or the creation
+ * wizard's), and the two rules together are what the service's format asks of a typed count:
+ * "005" typed is stored as "05" and sent as "5".
+ */
 export function roleCountText(count: number | string): string {
   const text = valueText(count);
   return text.startsWith('0') ? text.slice(1) : text;
