@@ -149,10 +149,9 @@ export function putRoleProperties(
 
 /**
  * A count as sent for a role type: its text, less one leading "0" ("05" → "5", "00" → "0").
- * The editor has taken one "0" off already, on each edit; the request takes off one more because
- * it also sends counts that never went through an edit (the service's own, or the creation
- * wizard's), and the two rules together are what the service's format asks of a typed count:
- * "005" typed is stored as "05" and sent as "5".
+ * The editor has taken one "0" off already, on the edit; this is the request's own rule, so the
+ * format holds whoever fills the count, and a count that still begins with "0" after the edit
+ * ("005" typed is kept as "05") goes out as "5".
  */
 export function roleCountText(count: number | string): string {
   const text = valueText(count);
