@@ -124,7 +124,8 @@ class RoleTypeEditorScreen extends Component<Props, State> {
       return;
     }
     this.props.act(SetDramaRoleActions, { dramaRole: reply.list });
-    this._loaded(roleTypesOf(reply.list.chars));
+    // Read already: copied, not read again, since the state now shares these records.
+    this._loaded(reply.list.chars.map((type) => ({ ...type })));
   };
 
   private _loaded(chars: RoleType[]): void {
