@@ -246,6 +246,31 @@ describe('role type editor', () => {
     expect(screen.getByText('角色类型2')).toBeTruthy();
   });
 
+  it('with the reread lost too, a refused save rereads, and the next save leaves the gone type out', async () => {
+    const lost = [networkError(), networkError(), networkError(), networkError()];
+    app = openEditor([
+      ...lost,
+      ...lost,
+      json({ result: 0, err: '角色类型不存在' }),
+      json({ selfInfo: '', chars: CHARS.slice(0, 2) }),
+      json({ result: 1 }),
+    ]);
+    deleteType('角色类型3');
+    await settle();
+    fireEvent.changeText(screen.getAllByLabelText('类型名称')[1], '画家');
+    save();
+    await settle();
+    expect(toastText()).toBe('网络请求失败!稍后重试!');
+    expect(screen.queryByText('角色类型3')).toBeNull();
+    advance(2000);
+    save();
+    await settle();
+    expect(bodyOf(app.fetch.calls.at(-1))).toMatchObject({
+      role: [{ id: 1 }, { id: 2, roletitle: '画家' }],
+    });
+    expect(toastText()).toBe('修改成功');
+  });
+
   it('lets a failed save be tried again', async () => {
     app = openEditor([networkError(), networkError(), networkError(), networkError()]);
     fireEvent.changeText(screen.getAllByLabelText('类型名称')[1], '画家');
