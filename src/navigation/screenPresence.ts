@@ -1,11 +1,5 @@
 import type { RouteSubscription } from './routeEmitter';
-import type { NavigationProps, Route } from './types';
-
-type ScreenPlace = Pick<NavigationProps, 'name' | 'index' | 'routeEmitter'>;
-
-function isOwnRoute(screen: ScreenPlace, route: Route): boolean {
-  return route.name === screen.name && (route.index ?? 0) === (screen.index ?? 0);
-}
+import { isOwnRoute, type ScreenPlace } from './routeRules';
 
 /** One opening of a screen, from its mount to its unmount. */
 export class ScreenVisit {
