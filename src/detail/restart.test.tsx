@@ -6,6 +6,7 @@ import { installFakeHost } from '../core/host/fakeHost';
 import { FakeFetch, json } from '../core/http/fakeFetch';
 import { DetailRoot } from './DetailRoot';
 import {
+  advance,
   cleanUp,
   detailState,
   dispatch,
@@ -14,6 +15,7 @@ import {
   openDramaPage,
   roleListReply,
   settle,
+  startFakeClock,
   type DetailApp,
 } from './testing';
 
@@ -26,6 +28,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   cleanUp(second);
   first?.fetch.restore();
   first = second = undefined;
@@ -94,6 +97,36 @@ describe('a reply of the last start reaches the new one', () => {
     expect(detailState().dramaInfo).toMatchObject({ id: 8, exit: true, collect: 0 });
     expect(toastShown()).toBe(false);
     expect(second.host.events().filter(([name]) => name === 'exitgroup')).toEqual([]);
+  });
+
+  test('立即参与: no chat opened for the old drama', async () => {
+    first = await openDramaPage({ exit: true });
+    first.fetch.answer({ held: true });
+    fireEvent.press(screen.getByRole('button', { name: '立即参与' }));
+    second = await restartOnDrama8();
+    await act(async () => first?.fetch.release(roleListReply({ id: 3 })));
+    await settle();
+    expect(second.host.events().filter(([name]) => name === 'chat')).toEqual([]);
+  });
+
+  test("the role type editor's save: the old drama's types do not replace the new one's", async () => {
+    first = await openDramaPage({ isOwner: 1 });
+    startFakeClock();
+    fireEvent.press(screen.getByRole('button', { name: '更多' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: '编辑' }));
+    advance(1000);
+    fireEvent.press(screen.getByRole('button', { name: '角色类型' }));
+    advance(1000);
+    fireEvent.changeText(screen.getAllByLabelText('类型名称')[0], '剑客改');
+    first.fetch.answer({ held: true });
+    fireEvent.press(screen.getByRole('button', { name: '保存' }));
+    jest.useRealTimers();
+    second = await restartOnDrama8();
+    await act(async () => first?.fetch.release(json({ result: 1 })));
+    await settle();
+    const shown = detailState().dramaRole as { chars: Array<{ title: string }> };
+    expect(shown.chars.map((type) => type.title)).toEqual(['剑客']);
+    expect(toastShown()).toBe(false);
   });
 
   test('ranking: not stored for the new drama, whose tab asks for its own', async () => {

@@ -5,6 +5,7 @@ import { isResult1 } from '../core/api/success';
 import { Fmk, type BoundProps, type StateRecord } from '../core/store';
 import { UpdateApplyTypeButtonActions, UpdateDramaRoleTypeActions } from '../detail/actions';
 import { flashToast } from '../detail/flashToast';
+import { isForThisPage, tagRequest } from '../detail/opening';
 import { ensureSlice, type SaveButtonSlice } from '../detail/state';
 import type { BarOperations } from '../navigation';
 import { roleTypeEditorPresence } from './presences';
@@ -48,7 +49,11 @@ class RoleTypeSaveButtonPart extends Component<Props> {
     }
     act(UpdateApplyTypeButtonActions, { show: false, first: true });
     const visit = roleTypeEditorPresence.current();
+    const tag = tagRequest('roleTypeSave', roleTypes.dramaId);
     void putRoleTypes(roleTypes.dramaId, accepted).then((reply) => {
+      if (!isForThisPage(tag)) {
+        return;
+      }
       if (reply === undefined || !isResult1(reply)) {
         flashToast(act, NETWORK_FAILED);
         act(UpdateApplyTypeButtonActions, { show: true });

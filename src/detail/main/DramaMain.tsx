@@ -344,7 +344,12 @@ class DramaMainScreen extends Component<Props, State> {
       return;
     }
     this.setState({ visibleJoin: true });
-    void getRoleList(String(this.props.data.dramaId)).then(this._onJoinRoleList);
+    const tag = tagRequest('join', this.props.data.dramaId);
+    void getRoleList(String(this.props.data.dramaId)).then((reply) => {
+      if (isForThisPage(tag)) {
+        this._onJoinRoleList(reply);
+      }
+    });
   };
 
   private _onJoinRoleList = (reply: RoleList | undefined): void => {

@@ -5,6 +5,7 @@ import { readId } from '../../core/api/readers';
 import { Fmk, type BoundProps, type StateRecord } from '../../core/store';
 import type { BarOperations } from '../../navigation';
 import { flashReportToast, flashToast } from '../flashToast';
+import { isForThisPage, tagRequest } from '../opening';
 import { ensureSlice, type ReportSlice } from '../state';
 import { LABEL_REPORT_SUBMIT, NETWORK_FAILED, REPORT_CANCEL } from '../texts';
 import { REPORT_CANCEL_COLOR } from '../theme';
@@ -48,7 +49,11 @@ class ReportSubmitButton extends Component<SubmitProps> {
   private _submit = (): void => {
     const { act, toBack, submit } = this.props;
     const sender = reportScreenPresence.current();
+    const tag = tagRequest('report', submit.dramaId);
     void reportDrama(String(submit.dramaId), readId(submit.report.report)).then((reply) => {
+      if (!isForThisPage(tag)) {
+        return;
+      }
       if (!reply || !isResult1(reply)) {
         flashToast(act, NETWORK_FAILED);
         return;

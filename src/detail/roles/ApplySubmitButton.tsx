@@ -7,6 +7,7 @@ import { Fmk } from '../../core/store';
 import type { BarOperations } from '../../navigation';
 import { UpdataDramaExitActions, UpdateApplyButtonActions } from '../actions';
 import { flashToast } from '../flashToast';
+import { isForThisPage, tagRequest } from '../opening';
 import { ensureSlice, type DramaTypeSlice, type SaveButtonSlice } from '../state';
 import {
   APPLICATION_SENT,
@@ -72,7 +73,11 @@ class ApplySubmitButtonPart extends Component<Props> {
       readId(submit.dramaId),
       submit.dramaType.applyType,
     );
+    const tag = tagRequest('apply', submit.dramaId);
     void applyRole(body).then((reply) => {
+      if (!isForThisPage(tag)) {
+        return;
+      }
       if (reply && isResult200(reply)) {
         act(UpdataDramaExitActions, { exit: true });
         const { toBack } = this.props;
