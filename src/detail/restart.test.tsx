@@ -15,6 +15,7 @@ import {
   openDramaPage,
   roleListReply,
   settle,
+  startDetailApp,
   startFakeClock,
   type DetailApp,
 } from './testing';
@@ -40,7 +41,13 @@ async function restartOnDrama8(): Promise<DetailApp> {
   const app = {
     host: installFakeHost({ dramaId: '8' }),
     fetch: new FakeFetch().answer(
-      dramaReply({ id: 8, title: '第二部剧', collect: 0, exit: false }),
+      dramaReply({
+        id: 8,
+        title: '第二部剧',
+        portrait: 'http://pic/eight.jpg',
+        collect: 0,
+        exit: false,
+      }),
       roleListReply(),
     ),
     prefetch: new FakePrefetch(),
@@ -127,6 +134,14 @@ describe('a reply of the last start reaches the new one', () => {
     const shown = detailState().dramaRole as { chars: Array<{ title: string }> };
     expect(shown.chars.map((type) => type.title)).toEqual(['剑客']);
     expect(toastShown()).toBe(false);
+  });
+
+  test("cover pictures: the old drama's do not replace the new one's", async () => {
+    first = startDetailApp([dramaReply(), roleListReply()]);
+    await settle();
+    second = await restartOnDrama8();
+    await first.prefetch.succeed();
+    expect((detailState().images as { bigImage: string }).bigImage).toContain('eight.jpg');
   });
 
   test('ranking: not stored for the new drama, whose tab asks for its own', async () => {

@@ -37,7 +37,7 @@ import {
 } from '../guideFlags';
 import { HeaderActionBar } from '../header/HeaderActionBar';
 import { LoadingView } from '../LoadingView';
-import { isForThisPage, tagRequest } from '../opening';
+import { isForThisPage, tagRequest, type ReplyTag } from '../opening';
 import { MoreMenu } from '../more/MoreMenu';
 import { OverviewTab } from '../overview/OverviewTab';
 import { RankingTab } from '../ranking/RankingTab';
@@ -168,6 +168,7 @@ class DramaMainScreen extends Component<Props, State> {
   private readonly _opening = takeDramaLoad();
   private readonly _guideChecks = new Set<ReturnType<typeof setTimeout>>();
   private _stopApplyOk: (() => void) | null = null;
+  private _tag: ReplyTag | null = null;
 
   /** The toast is drawn by its own layer: a toast alone does not redraw the page. */
   override shouldComponentUpdate(next: Props, nextState: State): boolean {
@@ -209,18 +210,23 @@ class DramaMainScreen extends Component<Props, State> {
   /** The replies are handled only from here, after the drama record has been cleared. */
   private _load = ({ dramaId, drama, roleList }: DramaLoad): void => {
     this.props.act(SaveDramaIdActions, { dramaId });
-    const tag = tagRequest('drama', dramaId);
+    this._tag = tagRequest('drama', dramaId);
     void drama.then((reply) => {
-      if (isForThisPage(tag)) {
+      if (this._isForThisPage()) {
         this._onDramaReply(reply);
       }
     });
     void roleList.then((reply) => {
-      if (isForThisPage(tag)) {
+      if (this._isForThisPage()) {
         this._onRoleList(reply);
       }
     });
   };
+
+  /** The page's own loading, flags and pictures included, still answers this start of the root. */
+  private _isForThisPage(): boolean {
+    return this._tag !== null && isForThisPage(this._tag);
+  }
 
   private _onRoleList = (reply: RoleList | undefined): void => {
     if (!reply) {
@@ -258,7 +264,7 @@ class DramaMainScreen extends Component<Props, State> {
     }
     const { act } = this.props;
     void isGuideFlagSet(INDEX_GUIDE).then((isSet) => {
-      if (!isSet) {
+      if (!isSet && this._isForThisPage()) {
         act(GuideAction, EMPTY);
       }
     });
@@ -266,7 +272,7 @@ class DramaMainScreen extends Component<Props, State> {
       return;
     }
     void isGuideFlagSet(ROLE_GUIDE).then(async (hasSeenRoles) => {
-      if (hasSeenRoles && !(await isGuideFlagSet(COLLECT_GUIDE))) {
+      if (hasSeenRoles && !(await isGuideFlagSet(COLLECT_GUIDE)) && this._isForThisPage()) {
         act(CollectGuideAction, { collect: true });
       }
     });
@@ -275,7 +281,7 @@ class DramaMainScreen extends Component<Props, State> {
   private _prefetchCover(portrait: string): void {
     const { bigImage, smallImage } = coverImages(portrait);
     void Promise.all([prefetch(bigImage), prefetch(smallImage)]).then(([big, small]) => {
-      if (big && small) {
+      if (big && small && this._isForThisPage()) {
         this.setState({ visible: false });
         this.props.act(updateImagesActions, { big: bigImage, small: smallImage });
       }
