@@ -115,14 +115,16 @@ describe('the reference service under abuse', () => {
     const owner = { ...(await service.asUser('10001')), 'Content-Type': 'application/json' };
     const other = { ...(await service.asUser('10003')), 'Content-Type': 'application/json' };
     const key = 'abuse-key-0001';
-    const send = async (headers: Record<string, string>, path: string, body?: unknown) => {
+    const sendFor = async (headers: Record<string, string>, path: string, body?: unknown) => {
       const response = await fetch(service.url + path, {
         method: body === undefined ? 'GET' : 'PUT',
         headers: { ...headers, 'Idempotency-Key': key },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
-      return response.json();
+      return { status: response.status, body: (await response.json()) as unknown };
     };
+    const send = async (headers: Record<string, string>, path: string, body?: unknown) =>
+      (await sendFor(headers, path, body)).body;
     const titleOf = (id: number) =>
       service.query<{ title: string }>('SELECT title FROM dramas WHERE id = ?', id)[0].title;
     const collected = (uid: number, id: number) =>
@@ -133,14 +135,48 @@ describe('the reference service under abuse', () => {
     expect(await send(owner, '/api/v2/drama/1', { title: '重放一' })).toEqual({ result: 1 });
     expect(await send(owner, '/api/v2/drama/1', { title: '重放一' })).toEqual({ result: 1 });
     expect(titleOf(1)).toBe('重放一');
-    // The same key with another body is another request: acted on, not told the first was it.
-    expect(await send(owner, '/api/v2/drama/1', { title: '重放二' })).toEqual({ result: 1 });
-    expect(titleOf(1)).toBe('重放二');
-    // Another URL, another viewer: each acts for itself.
-    const before = [collected(10001, 3), collected(10003, 2)];
-    expect(await send(owner, '/api/v3/drama/collect?dramaid=3&')).toMatchObject({ result: '200' });
+    // The key now stands for that request: another body, URL or method under it is a 422 in the
+    // failure form, with nothing done.
+    const before = service.fingerprint();
+    for (const [path, body] of [
+      ['/api/v2/drama/1', { title: '重放二' }],
+      ['/api/v2/drama/1', { title: '重放一', intro: '另一份内容,足够十个字了吧' }],
+      ['/api/v2/drama/5', { title: '重放一' }],
+      ['/api/v3/drama/collect?dramaid=3&', undefined],
+    ] as const) {
+      const answer = await sendFor(owner, path, body);
+      expect(answer.status).toBe(422);
+      expect(isFailureForm(path.startsWith('/api/v3/') ? 'v3' : 'v2', answer.body)).toBe(true);
+    }
+    expect(service.fingerprint()).toBe(before);
+    // Another viewer's same key is that viewer's own.
+    const was = collected(10003, 2);
     expect(await send(other, '/api/v3/drama/collect?dramaid=2&')).toMatchObject({ result: '200' });
-    expect([collected(10001, 3), collected(10003, 2)]).toEqual(before.map((n) => 1 - n));
+    expect(collected(10003, 2)).toBe(1 - was);
+  });
+
+  it('honours a key whose sender is named only in the body, as with the headers', async () => {
+    const token = await service.tokenOf('10003');
+    const create = () =>
+      fetch(`${service.url}/api/v3/drama/create`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Idempotency-Key': 'body-only-key-1' },
+        body: JSON.stringify({
+          uid: '10003',
+          token,
+          portrait: '',
+          title: '只凭正文',
+          categories: ['1'],
+          roletypes: [{ roletitle: '旅人', rolenum: '1' }],
+          intro: '只在正文里说明身份的创建',
+          mainplot: '',
+          storyrule: '',
+        }),
+      }).then((response) => response.json());
+    const first = await create();
+    expect(first).toMatchObject({ result: '200' });
+    expect(await create()).toEqual(first);
+    expect(service.query("SELECT id FROM dramas WHERE title = '只凭正文'")).toHaveLength(1);
   });
 
   describe('text encodings', () => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { Refusal } from '../http/failure';
+import { writeOnce } from '../http/idempotency';
 import { requireViewer } from '../http/identity';
 import { checkLength, checkPictureUrl, LIMITS, rawCap, roleCount } from '../http/limits';
 import { countValue, idValue, text } from '../http/schemas';
@@ -10,8 +11,8 @@ import { DRAMA_TEXTS } from './dramaUpdate';
 import { ROLE_EDIT_TEXTS } from './roleTypes';
 
 type Body = {
-  uid: string | number;
-  token: string;
+  uid?: string | number;
+  token?: string;
   portrait: string;
   title: string;
   categories: Array<string | number>;
@@ -28,17 +29,8 @@ const TEXTS = { duplicate: '类型名称不能重复' } as const;
 
 const bodySchema = {
   type: 'object',
-  required: [
-    'uid',
-    'token',
-    'portrait',
-    'title',
-    'categories',
-    'roletypes',
-    'intro',
-    'mainplot',
-    'storyrule',
-  ],
+  // Who sends it may be told by the headers instead: a missing uid or token is a 401, not a 400.
+  required: ['portrait', 'title', 'categories', 'roletypes', 'intro', 'mainplot', 'storyrule'],
   additionalProperties: false,
   properties: {
     uid: idValue,
@@ -103,7 +95,7 @@ export function registerCreate(app: FastifyInstance, ctx: ServiceContext): void 
       if (new Set(names).size !== names.length) {
         throw new Refusal(400, TEXTS.duplicate);
       }
-      const storyid = models.transaction(() => {
+      return writeOnce(models, request, () => {
         const { typeId, ids } = readCategories(body.categories, models.dramas);
         const id = models.dramas.create({
           ownerId: viewer,
@@ -121,9 +113,8 @@ export function registerCreate(app: FastifyInstance, ctx: ServiceContext): void 
         }
         // A new drama asks applicants for name, sex and appearance until its owner chooses more.
         models.properties.setForDrama(id, viewer, [{ id: APPEARANCE_PROPERTY, name: '' }]);
-        return id;
+        return { result: '200', storyid: id };
       });
-      return { result: '200', storyid };
     },
   );
 }

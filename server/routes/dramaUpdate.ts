@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
+import { writeOnce } from '../http/idempotency';
 import { requireViewer } from '../http/identity';
 import { checkLength, checkPictureUrl, LIMITS, rawCap } from '../http/limits';
 import { dramaParams, idValue, signedIdValue, text, toId } from '../http/schemas';
@@ -63,7 +64,7 @@ export function registerDramaUpdate(app: FastifyInstance, ctx: ServiceContext): 
     async (request) => {
       const viewer = requireViewer(models.users, request);
       const body = request.body;
-      models.transaction(() => {
+      return writeOnce(models, request, () => {
         const drama = models.dramas.requireOwned(Number(request.params.dramaId), viewer);
         const changes: DramaChanges = {};
         if (body.readable !== undefined) {
@@ -104,8 +105,8 @@ export function registerDramaUpdate(app: FastifyInstance, ctx: ServiceContext): 
           });
           models.properties.setForDrama(drama.id, viewer, choices);
         }
+        return { result: 1 };
       });
-      return { result: 1 };
     },
   );
 }
