@@ -1,5 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -351,6 +351,12 @@ describe('the reference service under abuse', () => {
         'v3',
       ],
       [
+        'two Host headers',
+        'GET /api/v3/drama/get?dramaid=1 HTTP/1.1\r\nHost: 127.0.0.1\r\nHost: other.test\r\nConnection: close\r\n\r\n',
+        400,
+        'v3',
+      ],
+      [
         'an unknown route',
         'PATCH /api/v3/nothing HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
         404,
@@ -459,5 +465,126 @@ describe('the reference service under abuse', () => {
       expect(isFailureForm('v3', await response.json())).toBe(true);
       expect(service.query('SELECT * FROM uploads')).toHaveLength(before);
     });
+  });
+});
+
+describe('connections and deadlines', () => {
+  let service: TestService;
+  const CAP = 3;
+
+  beforeAll(async () => {
+    service = await startTestService({
+      limits: {
+        connections: CAP,
+        keepAliveMs: 300,
+        headersTimeoutMs: 600,
+        bodyStallMs: 1500,
+        requestTimeoutMs: 3000,
+      },
+    });
+  });
+
+  afterAll(async () => {
+    await service.close();
+  });
+
+  type Held = { socket: Socket; closedAfter: Promise<number>; received: () => string };
+
+  /** A connection of our own, open until the service closes it (or the test ends it). */
+  const open = (): Promise<Held> =>
+    new Promise((done, fail) => {
+      const socket = connect(service.port, '127.0.0.1');
+      const started = Date.now();
+      let received = '';
+      socket.on('data', (chunk: Buffer) => {
+        received += chunk.toString('utf8');
+      });
+      const closedAfter = new Promise<number>((closed) =>
+        socket.once('close', () => closed(Date.now() - started)),
+      );
+      socket.once('error', () => undefined);
+      socket.once('connect', () => done({ socket, closedAfter, received: () => received }));
+      socket.once('error', fail);
+    });
+  const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+  const LOGIN = '{"uid":"10001"}';
+  const loginHead = [
+    'POST /__demo/login HTTP/1.1',
+    'Host: 127.0.0.1',
+    'Content-Type: application/json',
+    `Content-Length: ${LOGIN.length}`,
+    '',
+    '',
+  ].join('\r\n');
+
+  it('closes the connection idle longest to make room, and answers 503 when all are busy', async () => {
+    const silent = await Promise.all([open(), open(), open()]);
+    await pause(100);
+    // A fourth: the oldest silent one makes room, and the request is served.
+    const served = await rawRequest(
+      service.url,
+      'GET /api/v2/drama/category HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
+    );
+    expect(served.status).toBe(200);
+    expect(await Promise.race([silent[0].closedAfter, pause(400).then(() => 'open')])).not.toBe(
+      'open',
+    );
+    for (const each of silent) {
+      each.socket.destroy();
+    }
+
+    // Every connection has a request in progress (a body half sent): a newcomer gets 503.
+    const busy: Held[] = [];
+    for (let n = 0; n < CAP; n += 1) {
+      const held = await open();
+      held.socket.write(loginHead + LOGIN.slice(0, 5));
+      busy.push(held);
+      await pause(50);
+    }
+    const refused = await rawRequest(
+      service.url,
+      'GET /api/v2/drama/category HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
+    );
+    expect(refused.status).toBe(503);
+    expect(isFailureForm('v2', parsed(refused.body))).toBe(true);
+    // The requests already in are not starved: each finishes and gets its answer.
+    for (const held of busy) {
+      held.socket.end(LOGIN.slice(5));
+    }
+    await Promise.all(busy.map((held) => held.closedAfter));
+    for (const held of busy) {
+      expect(held.received()).toMatch(/^HTTP\/1\.1 200 [\s\S]*"token"/);
+    }
+  });
+
+  it('closes a kept-alive connection soon after its reply, and a silent one soon too', async () => {
+    const kept = await open();
+    kept.socket.write('GET /api/v2/drama/category HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    const silent = await open();
+    const [keptFor, silentFor] = await Promise.all([kept.closedAfter, silent.closedAfter]);
+    expect(kept.received()).toMatch(/^HTTP\/1\.1 200 /);
+    // The limits are 300 ms and 600 ms; Node looks for late heads once a second.
+    expect(keptFor).toBeLessThan(3000);
+    expect(silentFor).toBeLessThan(3000);
+  });
+
+  it('gives a body that trickles in steadily its 408 at the whole-request deadline', async () => {
+    const held = await open();
+    const body = '{"uid":"10001"}'.padEnd(200, ' ');
+    held.socket.write(loginHead.replace(`Content-Length: ${LOGIN.length}`, 'Content-Length: 200'));
+    // One byte every 300 ms never stalls (1500 ms) but cannot finish by the deadline (3000 ms).
+    let sent = 0;
+    const trickle = setInterval(() => {
+      if (sent < body.length && !held.socket.destroyed) {
+        held.socket.write(body[sent]);
+        sent += 1;
+      }
+    }, 300);
+    const closedAfter = await Promise.race([held.closedAfter, pause(9000).then(() => -1)]);
+    clearInterval(trickle);
+    held.socket.destroy();
+    expect(held.received()).toMatch(/^HTTP\/1\.1 408 /);
+    expect(closedAfter).toBeGreaterThan(2500);
+    expect(closedAfter).toBeLessThan(5000);
   });
 });
