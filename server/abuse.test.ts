@@ -276,6 +276,85 @@ describe('the reference service under abuse', () => {
     });
   });
 
+  describe('direction controls in names and titles', () => {
+    // Reads "剧名txt.exe" backwards from the override on: it shows as another name than it is.
+    const tricks = ['剧名\u202eexe.txt', '\u2066剧名\u2069', '剧\u202a名'];
+    type Sent = [string, 'POST' | 'PUT', string, (text: string) => unknown];
+    const sent: Sent[] = [
+      ['a drama title', 'PUT', '/api/v2/drama/1', (title) => ({ title })],
+      [
+        'a new drama title',
+        'POST',
+        '/api/v3/drama/create',
+        (title) => ({
+          portrait: '',
+          title,
+          categories: ['1'],
+          roletypes: [{ roletitle: '旅人', rolenum: '1' }],
+          intro: '方向控制字符不该出现在名称里',
+          mainplot: '',
+          storyrule: '',
+        }),
+      ],
+      [
+        'a role type title',
+        'PUT',
+        '/api/v2/drama/1/role',
+        (roletitle) => ({ role: [{ id: -1, roletitle, rolenum: '1', roleintro: '' }] }),
+      ],
+      [
+        'a new property name',
+        'PUT',
+        '/api/v2/drama/1',
+        (name) => ({ roleproperty: [{ id: -1, name: name.slice(0, 3) }] }),
+      ],
+      [
+        'a self-story title',
+        'POST',
+        '/api/v2/drama/self',
+        (title) => ({ uid: '10001', portrait: '', title, content: '正文', isvisible: 1 }),
+      ],
+      [
+        'a role name',
+        'POST',
+        '/api/v2/drama/2/role/property',
+        (value) => ({
+          uid: '10001',
+          role: {
+            roleid: service.query<{ id: number }>(
+              "SELECT id FROM role_types WHERE drama_id = 2 AND title = '领航员'",
+            )[0].id,
+            roletitle: '领航员',
+            rolenatures: [
+              { id: 1, value },
+              { id: 2, value: '女' },
+            ],
+          },
+          rolenatures: [1, 2],
+          newrolenatures: [],
+          newrolevalue: [],
+        }),
+      ],
+    ];
+    it.each(sent)('%s is refused, writing nothing', async (_name, method, path, body) => {
+      const before = service.fingerprint();
+      for (const trick of tricks) {
+        const response = await fetch(service.url + path, {
+          method,
+          headers: { ...(await service.asUser('10001')), 'Content-Type': 'application/json' },
+          body: JSON.stringify(body(trick)),
+        });
+        const reply = (await response.json()) as { err?: string };
+        expect([trick, response.status, reply.err]).toEqual([
+          trick,
+          400,
+          '名称不能包含文字方向控制字符',
+        ]);
+      }
+      expect(service.fingerprint()).toBe(before);
+    });
+  });
+
   describe('loopback-only routes', () => {
     it.each([
       ['a foreign Host', '/__demo/login', { Host: 'rebound.example:8780' }, '{"uid":"10001"}', 403],

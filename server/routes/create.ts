@@ -3,7 +3,7 @@ import type { ServiceContext } from '../context';
 import { Refusal } from '../http/failure';
 import { writeOnce } from '../http/idempotency';
 import { requireViewer } from '../http/identity';
-import { checkLength, checkPictureUrl, LIMITS, rawCap, roleCount } from '../http/limits';
+import { checkLength, checkName, checkPictureUrl, LIMITS, rawCap, roleCount } from '../http/limits';
 import { countValue, idValue, text } from '../http/schemas';
 import { APPEARANCE_PROPERTY } from '../model/properties';
 import { readCategories } from './categoryChoice';
@@ -71,12 +71,12 @@ export function registerCreate(app: FastifyInstance, ctx: ServiceContext): void 
       const body = request.body;
       const viewer = requireViewer(models.users, request, { uid: body.uid, token: body.token });
       checkPictureUrl(body.portrait);
-      checkLength(body.title, LIMITS.title, DRAMA_TEXTS.title, 1, DRAMA_TEXTS.titleTooLong);
+      checkName(body.title, LIMITS.title, DRAMA_TEXTS.title, 1, DRAMA_TEXTS.titleTooLong);
       checkLength(body.intro, LIMITS.intro, DRAMA_TEXTS.intro, LIMITS.introMin);
       checkLength(body.mainplot, LIMITS.mainPlot, DRAMA_TEXTS.mainPlot);
       checkLength(body.storyrule, LIMITS.rule, DRAMA_TEXTS.rule);
       const types = body.roletypes.map((type) => {
-        checkLength(
+        checkName(
           type.roletitle,
           LIMITS.roleTypeTitle,
           ROLE_EDIT_TEXTS.title,

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { writeOnce } from '../http/idempotency';
 import { requireViewer } from '../http/identity';
-import { checkLength, checkPictureUrl, LIMITS, rawCap } from '../http/limits';
+import { checkLength, checkName, checkPictureUrl, LIMITS, rawCap } from '../http/limits';
 import { dramaParams, idValue, signedIdValue, text, toId } from '../http/schemas';
 import type { DramaChanges } from '../model/dramas';
 import { readCategories } from './categoryChoice';
@@ -75,7 +75,7 @@ export function registerDramaUpdate(app: FastifyInstance, ctx: ServiceContext): 
           changes.portrait = ctx.pictures.toStored(body.portrait);
         }
         if (body.title !== undefined) {
-          checkLength(body.title, LIMITS.title, DRAMA_TEXTS.title, 1, DRAMA_TEXTS.titleTooLong);
+          checkName(body.title, LIMITS.title, DRAMA_TEXTS.title, 1, DRAMA_TEXTS.titleTooLong);
           changes.title = body.title;
         }
         if (body.intro !== undefined) {
@@ -99,7 +99,7 @@ export function registerDramaUpdate(app: FastifyInstance, ctx: ServiceContext): 
             const id = toId(entry.id);
             const name = entry.name ?? '';
             if (id < 0) {
-              checkLength(name, LIMITS.propertyName, DRAMA_TEXTS.propertyName, 1);
+              checkName(name, LIMITS.propertyName, DRAMA_TEXTS.propertyName, 1);
             }
             return { id, name };
           });

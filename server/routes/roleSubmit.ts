@@ -3,7 +3,7 @@ import type { ServiceContext } from '../context';
 import { Refusal } from '../http/failure';
 import { writeOnce } from '../http/idempotency';
 import { requireViewer } from '../http/identity';
-import { checkLength, LIMITS, rawCap } from '../http/limits';
+import { checkLength, checkName, LIMITS, rawCap } from '../http/limits';
 import { dramaParams, idValue, text, toId } from '../http/schemas';
 import { ROLE_TYPE_TEXTS } from '../model/roleTypes';
 import { readRoleValues, ROLE_VALUE_TEXTS } from './roleValues';
@@ -104,7 +104,7 @@ export function registerRoleSubmit(app: FastifyInstance, ctx: ServiceContext): v
           dramaId: drama.id,
         });
         for (const made of madeProperties(body)) {
-          checkLength(made.name, LIMITS.propertyName, TEXTS.propertyName, 1);
+          checkName(made.name, LIMITS.propertyName, TEXTS.propertyName, 1);
           checkLength(made.value, LIMITS.propertyValue, ROLE_VALUE_TEXTS.value);
           const propertyId = models.properties.ensureOwn(viewer, made.name);
           const earlier = values.find((value) => value.propertyId === propertyId);

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { writeOnce } from '../http/idempotency';
 import { requireViewer } from '../http/identity';
-import { checkLength, LIMITS, rawCap, roleCount } from '../http/limits';
+import { checkName, LIMITS, rawCap, roleCount } from '../http/limits';
 import { countValue, dramaParams, idValue, signedIdValue, text, toId } from '../http/schemas';
 
 type Body = {
@@ -64,7 +64,7 @@ export function registerRoleTypes(app: FastifyInstance, ctx: ServiceContext): vo
           return { result: 1 };
         }
         const edits = (role ?? []).map((entry) => {
-          checkLength(
+          checkName(
             entry.roletitle,
             LIMITS.roleTypeTitle,
             ROLE_EDIT_TEXTS.title,

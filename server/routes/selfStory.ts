@@ -3,7 +3,7 @@ import type { ServiceContext } from '../context';
 import { Refusal } from '../http/failure';
 import { writeOnce } from '../http/idempotency';
 import { requireViewer } from '../http/identity';
-import { checkLength, checkPictureUrl, LIMITS, trimmedLength } from '../http/limits';
+import { checkName, checkPictureUrl, LIMITS, trimmedLength } from '../http/limits';
 import { idValue, text } from '../http/schemas';
 
 type Body = {
@@ -59,7 +59,7 @@ export function registerSelfStory(app: FastifyInstance, ctx: ServiceContext): vo
       const body = request.body;
       const viewer = requireViewer(models.users, request, { uid: body.uid, token: body.token });
       checkPictureUrl(body.portrait);
-      checkLength(body.title, LIMITS.selfTitle, TEXTS.title, 1, TEXTS.titleTooLong);
+      checkName(body.title, LIMITS.selfTitle, TEXTS.title, 1, TEXTS.titleTooLong);
       const length = contentLength(body.content);
       if (length === 0 || trimmedLength(body.content) === 0) {
         throw new Refusal(400, TEXTS.content);
