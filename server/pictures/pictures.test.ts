@@ -350,4 +350,25 @@ describe('picture service', () => {
     expect(await response.json()).toEqual({ result: '400', err: '上传的不是图片' });
     expect(service.query('SELECT * FROM uploads')).toHaveLength(2);
   });
+
+  it('answers a keyed upload sent again with the first address, keeping one copy', async () => {
+    const png = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#00ff00' } })
+      .png()
+      .toBuffer();
+    const send = async () => {
+      const response = await fetch(`${service.url}/upload`, {
+        method: 'POST',
+        headers: {
+          ...(await service.asUser('10004')),
+          'Content-Type': 'image/png',
+          'Idempotency-Key': 'upload-key-0001',
+        },
+        body: new Uint8Array(png),
+      });
+      return (await response.json()) as { url: string };
+    };
+    const first = await send();
+    expect(await send()).toEqual(first);
+    expect(service.query('SELECT * FROM uploads')).toHaveLength(3);
+  });
 });

@@ -3,6 +3,7 @@ import sharp from 'sharp';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { Refusal } from '../http/failure';
+import { writeOnce } from '../http/idempotency';
 import { requireViewer } from '../http/identity';
 import { BUSY_TEXT } from './jobs';
 import { DECODE_OPTIONS } from './process';
@@ -89,8 +90,11 @@ export function registerUpload(
       const name = `${randomBytes(16).toString('hex')}.${format.extension}`;
       writeAtomically(ctx.folder.fileOf('u', name), data);
       const path = ctx.folder.publicPath('u', name);
-      ctx.models.journal.addUpload(viewer, path, format.mime, data.length, ctx.now());
-      return { url: ctx.pictures.toPublic(path) };
+      // A keyed upload sent again gets this address back rather than a second copy.
+      return writeOnce(ctx.models, request, () => {
+        ctx.models.journal.addUpload(viewer, path, format.mime, data.length, ctx.now());
+        return { url: ctx.pictures.toPublic(path) };
+      });
     },
   );
 }
