@@ -596,7 +596,7 @@ describe('connections and deadlines', () => {
     '',
   ].join('\r\n');
 
-  it('closes the connection idle longest to make room, and answers 503 when all are busy', async () => {
+  it('closes an idle connection to make room, and answers 503 when all are busy', async () => {
     const silent = await Promise.all([open(), open(), open()]);
     await pause(100);
     // A fourth: the oldest silent one makes room, and the request is served.

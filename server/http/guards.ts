@@ -125,9 +125,10 @@ const OVERFLOW_GRACE_MS = 2_000;
 /**
  * A bound on connections held at once, so that idle or silent sockets cannot use up the open
  * files the requests in progress need. A connection beyond the cap first makes room by closing
- * the connection idle longest (one that never sent a request, else a kept-alive one between
- * requests); when every connection has a request in progress, the newcomer is answered 503 in
- * its endpoint's failure form, and closed, without touching the requests already in.
+ * the oldest connection without a request in progress (one that never sent a request first,
+ * else a kept-alive one between requests); when every connection has a request in progress, the
+ * newcomer is answered 503 in its endpoint's failure form, and closed, without touching the
+ * requests already in.
  */
 export function registerConnectionCap(app: FastifyInstance, limits: ServiceLimits): void {
   const held = new Map<Socket, { inProgress: number; served: number }>();
