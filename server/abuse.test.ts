@@ -1,5 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -115,14 +115,16 @@ describe('the reference service under abuse', () => {
     const owner = { ...(await service.asUser('10001')), 'Content-Type': 'application/json' };
     const other = { ...(await service.asUser('10003')), 'Content-Type': 'application/json' };
     const key = 'abuse-key-0001';
-    const send = async (headers: Record<string, string>, path: string, body?: unknown) => {
+    const sendFor = async (headers: Record<string, string>, path: string, body?: unknown) => {
       const response = await fetch(service.url + path, {
         method: body === undefined ? 'GET' : 'PUT',
         headers: { ...headers, 'Idempotency-Key': key },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
-      return response.json();
+      return { status: response.status, body: (await response.json()) as unknown };
     };
+    const send = async (headers: Record<string, string>, path: string, body?: unknown) =>
+      (await sendFor(headers, path, body)).body;
     const titleOf = (id: number) =>
       service.query<{ title: string }>('SELECT title FROM dramas WHERE id = ?', id)[0].title;
     const collected = (uid: number, id: number) =>
@@ -133,14 +135,48 @@ describe('the reference service under abuse', () => {
     expect(await send(owner, '/api/v2/drama/1', { title: '重放一' })).toEqual({ result: 1 });
     expect(await send(owner, '/api/v2/drama/1', { title: '重放一' })).toEqual({ result: 1 });
     expect(titleOf(1)).toBe('重放一');
-    // The same key with another body is another request: acted on, not told the first was it.
-    expect(await send(owner, '/api/v2/drama/1', { title: '重放二' })).toEqual({ result: 1 });
-    expect(titleOf(1)).toBe('重放二');
-    // Another URL, another viewer: each acts for itself.
-    const before = [collected(10001, 3), collected(10003, 2)];
-    expect(await send(owner, '/api/v3/drama/collect?dramaid=3&')).toMatchObject({ result: '200' });
+    // The key now stands for that request: another body, URL or method under it is a 422 in the
+    // failure form, with nothing done.
+    const before = service.fingerprint();
+    for (const [path, body] of [
+      ['/api/v2/drama/1', { title: '重放二' }],
+      ['/api/v2/drama/1', { title: '重放一', intro: '另一份内容,足够十个字了吧' }],
+      ['/api/v2/drama/5', { title: '重放一' }],
+      ['/api/v3/drama/collect?dramaid=3&', undefined],
+    ] as const) {
+      const answer = await sendFor(owner, path, body);
+      expect(answer.status).toBe(422);
+      expect(isFailureForm(path.startsWith('/api/v3/') ? 'v3' : 'v2', answer.body)).toBe(true);
+    }
+    expect(service.fingerprint()).toBe(before);
+    // Another viewer's same key is that viewer's own.
+    const was = collected(10003, 2);
     expect(await send(other, '/api/v3/drama/collect?dramaid=2&')).toMatchObject({ result: '200' });
-    expect([collected(10001, 3), collected(10003, 2)]).toEqual(before.map((n) => 1 - n));
+    expect(collected(10003, 2)).toBe(1 - was);
+  });
+
+  it('honours a key whose sender is named only in the body, as with the headers', async () => {
+    const token = await service.tokenOf('10003');
+    const create = () =>
+      fetch(`${service.url}/api/v3/drama/create`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Idempotency-Key': 'body-only-key-1' },
+        body: JSON.stringify({
+          uid: '10003',
+          token,
+          portrait: '',
+          title: '只凭正文',
+          categories: ['1'],
+          roletypes: [{ roletitle: '旅人', rolenum: '1' }],
+          intro: '只在正文里说明身份的创建',
+          mainplot: '',
+          storyrule: '',
+        }),
+      }).then((response) => response.json());
+    const first = await create();
+    expect(first).toMatchObject({ result: '200' });
+    expect(await create()).toEqual(first);
+    expect(service.query("SELECT id FROM dramas WHERE title = '只凭正文'")).toHaveLength(1);
   });
 
   describe('text encodings', () => {
@@ -240,6 +276,85 @@ describe('the reference service under abuse', () => {
     });
   });
 
+  describe('direction controls in names and titles', () => {
+    // Reads "剧名txt.exe" backwards from the override on: it shows as another name than it is.
+    const tricks = ['剧名\u202eexe.txt', '\u2066剧名\u2069', '剧\u202a名'];
+    type Sent = [string, 'POST' | 'PUT', string, (text: string) => unknown];
+    const sent: Sent[] = [
+      ['a drama title', 'PUT', '/api/v2/drama/1', (title) => ({ title })],
+      [
+        'a new drama title',
+        'POST',
+        '/api/v3/drama/create',
+        (title) => ({
+          portrait: '',
+          title,
+          categories: ['1'],
+          roletypes: [{ roletitle: '旅人', rolenum: '1' }],
+          intro: '方向控制字符不该出现在名称里',
+          mainplot: '',
+          storyrule: '',
+        }),
+      ],
+      [
+        'a role type title',
+        'PUT',
+        '/api/v2/drama/1/role',
+        (roletitle) => ({ role: [{ id: -1, roletitle, rolenum: '1', roleintro: '' }] }),
+      ],
+      [
+        'a new property name',
+        'PUT',
+        '/api/v2/drama/1',
+        (name) => ({ roleproperty: [{ id: -1, name: name.slice(0, 3) }] }),
+      ],
+      [
+        'a self-story title',
+        'POST',
+        '/api/v2/drama/self',
+        (title) => ({ uid: '10001', portrait: '', title, content: '正文', isvisible: 1 }),
+      ],
+      [
+        'a role name',
+        'POST',
+        '/api/v2/drama/2/role/property',
+        (value) => ({
+          uid: '10001',
+          role: {
+            roleid: service.query<{ id: number }>(
+              "SELECT id FROM role_types WHERE drama_id = 2 AND title = '领航员'",
+            )[0].id,
+            roletitle: '领航员',
+            rolenatures: [
+              { id: 1, value },
+              { id: 2, value: '女' },
+            ],
+          },
+          rolenatures: [1, 2],
+          newrolenatures: [],
+          newrolevalue: [],
+        }),
+      ],
+    ];
+    it.each(sent)('%s is refused, writing nothing', async (_name, method, path, body) => {
+      const before = service.fingerprint();
+      for (const trick of tricks) {
+        const response = await fetch(service.url + path, {
+          method,
+          headers: { ...(await service.asUser('10001')), 'Content-Type': 'application/json' },
+          body: JSON.stringify(body(trick)),
+        });
+        const reply = (await response.json()) as { err?: string };
+        expect([trick, response.status, reply.err]).toEqual([
+          trick,
+          400,
+          '名称不能包含文字方向控制字符',
+        ]);
+      }
+      expect(service.fingerprint()).toBe(before);
+    });
+  });
+
   describe('loopback-only routes', () => {
     it.each([
       ['a foreign Host', '/__demo/login', { Host: 'rebound.example:8780' }, '{"uid":"10001"}', 403],
@@ -311,6 +426,12 @@ describe('the reference service under abuse', () => {
       [
         'a request without Host',
         'GET /api/v3/drama/get?dramaid=1 HTTP/1.1\r\nConnection: close\r\n\r\n',
+        400,
+        'v3',
+      ],
+      [
+        'two Host headers',
+        'GET /api/v3/drama/get?dramaid=1 HTTP/1.1\r\nHost: 127.0.0.1\r\nHost: other.test\r\nConnection: close\r\n\r\n',
         400,
         'v3',
       ],
@@ -423,5 +544,126 @@ describe('the reference service under abuse', () => {
       expect(isFailureForm('v3', await response.json())).toBe(true);
       expect(service.query('SELECT * FROM uploads')).toHaveLength(before);
     });
+  });
+});
+
+describe('connections and deadlines', () => {
+  let service: TestService;
+  const CAP = 3;
+
+  beforeAll(async () => {
+    service = await startTestService({
+      limits: {
+        connections: CAP,
+        keepAliveMs: 300,
+        headersTimeoutMs: 600,
+        bodyStallMs: 1500,
+        requestTimeoutMs: 3000,
+      },
+    });
+  });
+
+  afterAll(async () => {
+    await service.close();
+  });
+
+  type Held = { socket: Socket; closedAfter: Promise<number>; received: () => string };
+
+  /** A connection of our own, open until the service closes it (or the test ends it). */
+  const open = (): Promise<Held> =>
+    new Promise((done, fail) => {
+      const socket = connect(service.port, '127.0.0.1');
+      const started = Date.now();
+      let received = '';
+      socket.on('data', (chunk: Buffer) => {
+        received += chunk.toString('utf8');
+      });
+      const closedAfter = new Promise<number>((closed) =>
+        socket.once('close', () => closed(Date.now() - started)),
+      );
+      socket.once('error', () => undefined);
+      socket.once('connect', () => done({ socket, closedAfter, received: () => received }));
+      socket.once('error', fail);
+    });
+  const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+  const LOGIN = '{"uid":"10001"}';
+  const loginHead = [
+    'POST /__demo/login HTTP/1.1',
+    'Host: 127.0.0.1',
+    'Content-Type: application/json',
+    `Content-Length: ${LOGIN.length}`,
+    '',
+    '',
+  ].join('\r\n');
+
+  it('closes an idle connection to make room, and answers 503 when all are busy', async () => {
+    const silent = await Promise.all([open(), open(), open()]);
+    await pause(100);
+    // A fourth: the oldest silent one makes room, and the request is served.
+    const served = await rawRequest(
+      service.url,
+      'GET /api/v2/drama/category HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
+    );
+    expect(served.status).toBe(200);
+    expect(await Promise.race([silent[0].closedAfter, pause(400).then(() => 'open')])).not.toBe(
+      'open',
+    );
+    for (const each of silent) {
+      each.socket.destroy();
+    }
+
+    // Every connection has a request in progress (a body half sent): a newcomer gets 503.
+    const busy: Held[] = [];
+    for (let n = 0; n < CAP; n += 1) {
+      const held = await open();
+      held.socket.write(loginHead + LOGIN.slice(0, 5));
+      busy.push(held);
+      await pause(50);
+    }
+    const refused = await rawRequest(
+      service.url,
+      'GET /api/v2/drama/category HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
+    );
+    expect(refused.status).toBe(503);
+    expect(isFailureForm('v2', parsed(refused.body))).toBe(true);
+    // The requests already in are not starved: each finishes and gets its answer.
+    for (const held of busy) {
+      held.socket.end(LOGIN.slice(5));
+    }
+    await Promise.all(busy.map((held) => held.closedAfter));
+    for (const held of busy) {
+      expect(held.received()).toMatch(/^HTTP\/1\.1 200 [\s\S]*"token"/);
+    }
+  });
+
+  it('closes a kept-alive connection soon after its reply, and a silent one soon too', async () => {
+    const kept = await open();
+    kept.socket.write('GET /api/v2/drama/category HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    const silent = await open();
+    const [keptFor, silentFor] = await Promise.all([kept.closedAfter, silent.closedAfter]);
+    expect(kept.received()).toMatch(/^HTTP\/1\.1 200 /);
+    // The limits are 300 ms and 600 ms; Node looks for late heads once a second.
+    expect(keptFor).toBeLessThan(3000);
+    expect(silentFor).toBeLessThan(3000);
+  });
+
+  it('gives a body that trickles in steadily its 408 at the whole-request deadline', async () => {
+    const held = await open();
+    const body = '{"uid":"10001"}'.padEnd(200, ' ');
+    held.socket.write(loginHead.replace(`Content-Length: ${LOGIN.length}`, 'Content-Length: 200'));
+    // One byte every 300 ms never stalls (1500 ms) but cannot finish by the deadline (3000 ms).
+    let sent = 0;
+    const trickle = setInterval(() => {
+      if (sent < body.length && !held.socket.destroyed) {
+        held.socket.write(body[sent]);
+        sent += 1;
+      }
+    }, 300);
+    const closedAfter = await Promise.race([held.closedAfter, pause(9000).then(() => -1)]);
+    clearInterval(trickle);
+    held.socket.destroy();
+    expect(held.received()).toMatch(/^HTTP\/1\.1 408 /);
+    expect(closedAfter).toBeGreaterThan(2500);
+    expect(closedAfter).toBeLessThan(5000);
   });
 });

@@ -182,6 +182,31 @@ describe('identity', () => {
     expect(isFailureForm('minus1', reply)).toBe(true);
   });
 
+  // The creation client's POSTs carry who sends them in the body as well.
+  const bodyIdentity = endpoints.filter((endpoint) =>
+    Object.hasOwn((endpoint.body?.('10001') as object | undefined) ?? {}, 'uid'),
+  );
+
+  it.each(bodyIdentity.map((endpoint) => [endpoint.name, endpoint] as const))(
+    '%s without uid or token anywhere is a 401, not a bad body',
+    async (_name, endpoint) => {
+      const before = service.fingerprint();
+      const {
+        uid: _uid,
+        token: _token,
+        ...rest
+      } = endpoint.body?.('10001') as Record<string, unknown>;
+      const response = await fetch(service.url + endpoint.path, {
+        method: endpoint.method,
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(rest),
+      });
+      expect(response.status).toBe(401);
+      expect(isFailureForm(endpoint.form, await response.json())).toBe(true);
+      expect(service.fingerprint()).toBe(before);
+    },
+  );
+
   const ownerOnly = [
     'recruit',
     'delete',

@@ -8,7 +8,9 @@ import { sendFailure } from './http/failure';
 import { registerFallback } from './http/fallback';
 import {
   clientErrorHandler,
+  DEADLINE_CHECK_MS,
   DEFAULT_LIMITS,
+  registerConnectionCap,
   registerNoSniff,
   registerHostRequired,
   registerStallWatch,
@@ -90,17 +92,23 @@ export function buildApp(
     logger,
     bodyLimit: JSON_BODY_LIMIT,
     requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveMs,
     // A HEAD must never run a GET handler that writes (collect, quit, delete).
     exposeHeadRoutes: false,
     clientErrorHandler,
     // Node's own answer to a request without Host is a bare 400; the hook below gives the
     // failure form instead.
-    http: { requireHostHeader: false },
+    http: {
+      requireHostHeader: false,
+      headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+      connectionsCheckingInterval: DEADLINE_CHECK_MS,
+    },
     frameworkErrors: (error, request, reply) => sendFailure(request, reply, error),
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
   });
   app.decorateRequest('failureForm', null);
   registerNoSniff(app);
+  registerConnectionCap(app, limits);
   registerHostRequired(app);
   registerLoopbackGuard(app);
   registerStallWatch(app, limits);

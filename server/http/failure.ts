@@ -40,6 +40,7 @@ export const TEXTS = {
   noDrama: '剧不存在',
   notFound: '找不到请求的内容',
   serverError: '服务器错误,请稍后重试',
+  keyReused: '请求键已用于另一请求',
 } as const;
 
 export type FailureBody = { result: string | number; err: string };

@@ -1,6 +1,7 @@
 import { PassThrough } from 'node:stream';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import type { ConnectionError, FastifyInstance } from 'fastify';
+import type { ConnectionError, FastifyInstance, FastifyRequest } from 'fastify';
 import { failureBody, formForPath, Refusal, TEXTS } from './failure';
 
 /** Bounds on what one client can hold; tests shorten them. */
@@ -11,20 +12,42 @@ export type ServiceLimits = {
   requestTimeoutMs: number;
   /** Uploads being received at once; beyond, 503. */
   uploadsInFlight: number;
+  /** Connections held at once; beyond, an idle one is closed to make room, or the new one is a 503. */
+  connections: number;
+  /** A kept-alive connection with no request is closed after this long. */
+  keepAliveMs: number;
+  /** A connection must have sent a whole request head by then. */
+  headersTimeoutMs: number;
 };
 
 export const DEFAULT_LIMITS: ServiceLimits = {
   bodyStallMs: 30_000,
   requestTimeoutMs: 120_000,
   uploadsInFlight: 8,
+  // Room under a small open-file limit for the database, the pictures and the overflow answers.
+  connections: 200,
+  keepAliveMs: 5_000,
+  headersTimeoutMs: 10_000,
 };
+
+/** How often Node looks for requests past their head or whole-request deadline. */
+export const DEADLINE_CHECK_MS = 1_000;
 
 function stalledError(): Error {
   return Object.assign(new Error('request body stalled'), { statusCode: 408 });
 }
 
-/** Bodies that stop arriving are cut off instead of holding their connection forever. */
+const arrivals = new WeakMap<FastifyRequest, number>();
+
+function startedAt(request: FastifyRequest): number {
+  return arrivals.get(request) ?? Date.now();
+}
+
+/** Bodies that stop arriving, or arrive too slowly, are cut off instead of holding a connection. */
 export function registerStallWatch(app: FastifyInstance, limits: ServiceLimits): void {
+  app.addHook('onRequest', async (request) => {
+    arrivals.set(request, Date.now());
+  });
   app.addHook('preParsing', async (request, reply, payload) => {
     const headers = request.headers;
     const hasBody =
@@ -36,20 +59,32 @@ export function registerStallWatch(app: FastifyInstance, limits: ServiceLimits):
     const watched = new PassThrough();
     // The reply (408, closing the connection) still has to go out on the socket: only the
     // parsing is ended here, not the request.
-    const timer = setTimeout(() => {
+    const cut = () => {
       payload.unpipe(watched);
       watched.destroy(stalledError());
-    }, limits.bodyStallMs);
+    };
+    const timer = setTimeout(cut, limits.bodyStallMs);
+    // One deadline for the whole request, however steadily its bytes trickle in; counted from
+    // when its head was in.
+    const deadline = setTimeout(
+      cut,
+      Math.max(0, startedAt(request) + limits.requestTimeoutMs - Date.now()),
+    );
+    const stop = () => {
+      clearTimeout(timer);
+      clearTimeout(deadline);
+    };
     // A watch never holds the process open, and ends with the reply: a body refused early (over
     // the cap) is never read to its end, and its timer would otherwise fire after the service
     // closed, on a stream nobody listens to any more.
     timer.unref();
-    reply.raw.once('close', () => clearTimeout(timer));
+    deadline.unref();
+    reply.raw.once('close', stop);
     payload.on('data', () => timer.refresh());
-    payload.on('end', () => clearTimeout(timer));
-    payload.on('close', () => clearTimeout(timer));
+    payload.on('end', stop);
+    payload.on('close', stop);
     payload.on('error', (error) => {
-      clearTimeout(timer);
+      stop();
       watched.destroy(error);
     });
     payload.pipe(watched);
@@ -65,11 +100,80 @@ export function registerNoSniff(app: FastifyInstance): void {
   });
 }
 
-/** An HTTP/1.1 request must name its host; one without is refused, in the failure form. */
+/**
+ * An HTTP/1.1 request must name its host, once; one without, or with two (which the two ends of
+ * a proxy might read differently), is refused in the failure form.
+ */
 export function registerHostRequired(app: FastifyInstance): void {
   app.addHook('onRequest', async (request) => {
-    if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+    const raw = request.raw.rawHeaders;
+    let hosts = 0;
+    for (let at = 0; at < raw.length; at += 2) {
+      if (raw[at].toLowerCase() === 'host') {
+        hosts += 1;
+      }
+    }
+    if (hosts > 1 || (request.raw.httpVersion === '1.1' && hosts === 0)) {
       throw new Refusal(400, TEXTS.badInput);
+    }
+  });
+}
+
+/** How long a connection beyond the cap may take to send the request it is then refused. */
+const OVERFLOW_GRACE_MS = 2_000;
+
+/**
+ * A bound on connections held at once, so that idle or silent sockets cannot use up the open
+ * files the requests in progress need. A connection beyond the cap first makes room by closing
+ * the oldest connection without a request in progress (one that never sent a request first,
+ * else a kept-alive one between requests); when every connection has a request in progress, the
+ * newcomer is answered 503 in its endpoint's failure form, and closed, without touching the
+ * requests already in.
+ */
+export function registerConnectionCap(app: FastifyInstance, limits: ServiceLimits): void {
+  const held = new Map<Socket, { inProgress: number; served: number }>();
+  const overflow = new WeakSet<Socket>();
+  const server = app.server;
+  server.prependListener('connection', (socket: Socket) => {
+    if (held.size >= limits.connections) {
+      let idle: Socket | undefined;
+      let silent: Socket | undefined;
+      for (const [each, use] of held) {
+        if (use.inProgress === 0) {
+          if (use.served === 0) {
+            silent = each;
+            break;
+          }
+          idle ??= each;
+        }
+      }
+      const room = silent ?? idle;
+      if (room === undefined) {
+        overflow.add(socket);
+        setTimeout(() => socket.destroy(), OVERFLOW_GRACE_MS).unref();
+        return;
+      }
+      held.delete(room);
+      room.destroy();
+    }
+    held.set(socket, { inProgress: 0, served: 0 });
+    socket.once('close', () => held.delete(socket));
+  });
+  server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    const use = held.get(request.socket as Socket);
+    if (use === undefined) {
+      return;
+    }
+    use.inProgress += 1;
+    use.served += 1;
+    response.once('close', () => {
+      use.inProgress -= 1;
+    });
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    if (overflow.has(request.raw.socket)) {
+      reply.header('connection', 'close');
+      throw new Refusal(503, TEXTS.busy);
     }
   });
 }

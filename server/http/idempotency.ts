@@ -2,6 +2,9 @@ import type Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
+import type { Models } from '../model/models';
+import { Refusal, TEXTS } from './failure';
+import { requireViewer, type IdentityClaims } from './identity';
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 
@@ -10,14 +13,13 @@ export const KEEP_SECONDS = 24 * 60 * 60;
 
 const KEY_PATTERN = /^[\x21-\x7e]{8,200}$/;
 
-type Stored = { status: number; content_type: string; body: string };
+type Stored = { request: string; status: number; content_type: string; body: string };
 
+/** What a keyed request waits for and keeps. */
 type Pending = {
   scope: string;
-  viewer: number;
-  key: string;
-  request: string;
-  changesBefore: number;
+  /** Keeps a change's reply; called inside the change's own transaction. */
+  keep(body: object): void;
 };
 
 declare module 'fastify' {
@@ -26,26 +28,35 @@ declare module 'fastify' {
   }
 }
 
-/** The viewer whose uid and token agree, from the headers both clients send; else none. */
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * The viewer whose uid and token agree, from the headers or, on the creation POSTs, the body's
+ * `uid` and `token`, by the same rule the routes use; else none.
+ */
 function viewerOf(ctx: ServiceContext, request: FastifyRequest): number | undefined {
-  const uid = request.headers.uid;
-  const token = request.headers.authentication;
-  if (typeof uid !== 'string' || typeof token !== 'string' || token === '') {
+  const body: unknown = request.body;
+  const claims =
+    body !== null && typeof body === 'object' && !Buffer.isBuffer(body)
+      ? (body as IdentityClaims)
+      : {};
+  try {
+    return requireViewer(ctx.models.users, request, { uid: claims.uid, token: claims.token });
+  } catch {
     return undefined;
   }
-  const user = ctx.models.users.byToken(token);
-  return user !== undefined && String(user.id) === uid.trim() ? user.id : undefined;
 }
 
 class ReplyStore {
   private readonly findStmt;
   private readonly saveStmt;
   private readonly pruneStmt;
-  private readonly changesStmt;
 
   constructor(db: Database.Database) {
+    // Replies were once kept per request as well as per key, which let one key act twice.
     db.exec(`
-      CREATE TABLE IF NOT EXISTS idempotent_replies (
+      DROP TABLE IF EXISTS idempotent_replies;
+      CREATE TABLE IF NOT EXISTS kept_replies (
         viewer INTEGER NOT NULL,
         key TEXT NOT NULL,
         request TEXT NOT NULL,
@@ -53,40 +64,43 @@ class ReplyStore {
         content_type TEXT NOT NULL,
         body TEXT NOT NULL,
         created INTEGER NOT NULL,
-        PRIMARY KEY (viewer, key, request)
+        PRIMARY KEY (viewer, key)
       );
-      CREATE INDEX IF NOT EXISTS idempotent_replies_created ON idempotent_replies (created);
+      CREATE INDEX IF NOT EXISTS kept_replies_created ON kept_replies (created);
     `);
-    this.findStmt = db.prepare<[number, string, string, number], Stored>(
-      `SELECT status, content_type, body FROM idempotent_replies
-       WHERE viewer = ? AND key = ? AND request = ? AND created >= ?`,
+    this.findStmt = db.prepare<[number, string, number], Stored>(
+      `SELECT request, status, content_type, body FROM kept_replies
+       WHERE viewer = ? AND key = ? AND created >= ?`,
     );
     this.saveStmt = db.prepare(
-      `INSERT OR REPLACE INTO idempotent_replies
+      `INSERT OR REPLACE INTO kept_replies
        (viewer, key, request, status, content_type, body, created) VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
-    this.pruneStmt = db.prepare('DELETE FROM idempotent_replies WHERE created < ?');
-    this.changesStmt = db.prepare('SELECT total_changes()').pluck();
+    this.pruneStmt = db.prepare('DELETE FROM kept_replies WHERE created < ?');
   }
 
-  find(viewer: number, key: string, request: string, since: number): Stored | undefined {
-    return this.findStmt.get(viewer, key, request, since);
+  find(viewer: number, key: string, since: number): Stored | undefined {
+    return this.findStmt.get(viewer, key, since);
   }
 
-  save(viewer: number, key: string, request: string, reply: Stored, now: number): void {
+  save(viewer: number, key: string, reply: Stored, now: number): void {
     this.pruneStmt.run(now - KEEP_SECONDS);
-    this.saveStmt.run(viewer, key, request, reply.status, reply.content_type, reply.body, now);
-  }
-
-  /** Rows changed on this connection so far: a request that moved it has written something. */
-  changes(): number {
-    return this.changesStmt.get() as number;
+    this.saveStmt.run(
+      viewer,
+      key,
+      reply.request,
+      reply.status,
+      reply.content_type,
+      reply.body,
+      now,
+    );
   }
 }
 
 /**
- * Method, whole URL and body: a key sent again with another request (a changed form under the
- * same key) is not that request's answer, and must not be told it was saved.
+ * What a key stands for: the method, the whole URL (query included) and the body's JSON value
+ * (white space between its tokens aside; member order counts). A key sent again with anything
+ * else is refused, never answered with another request's reply nor acted on.
  */
 function requestOf(request: FastifyRequest): string {
   const body: unknown = request.body;
@@ -103,8 +117,9 @@ function answerStored(reply: FastifyReply, stored: Stored): FastifyReply {
 /**
  * A request with an `Idempotency-Key` from a logged-in viewer is answered once: a repeat of the
  * key (the client's retry after a lost reply, or a form sent again after a time-out) gets the
- * stored reply instead of acting again. Only successful replies of requests that wrote are kept,
- * so a refused submission can be corrected and sent again under the same key.
+ * stored reply instead of acting again. Only successful replies of requests that wrote are kept
+ * (by `writeOnce`, in the change's own transaction), so a refused submission can be corrected and
+ * sent again under the same key; a key whose kept reply was for another request is a 422.
  */
 export function registerIdempotency(app: FastifyInstance, ctx: ServiceContext): void {
   const store = new ReplyStore(ctx.models.db);
@@ -124,13 +139,16 @@ export function registerIdempotency(app: FastifyInstance, ctx: ServiceContext): 
       return undefined;
     }
     const what = requestOf(request);
-    const scope = `${viewer} ${key} ${what}`;
-    const earlier = inFlight.get(scope);
-    if (earlier !== undefined) {
+    const scope = `${viewer} ${key}`;
+    // Several may wait for one attempt; each waits again while another has taken its turn.
+    for (let earlier = inFlight.get(scope); earlier !== undefined; earlier = inFlight.get(scope)) {
       await earlier;
     }
-    const stored = store.find(viewer, key, what, ctx.now() - KEEP_SECONDS);
+    const stored = store.find(viewer, key, ctx.now() - KEEP_SECONDS);
     if (stored !== undefined) {
+      if (stored.request !== what) {
+        throw new Refusal(422, TEXTS.keyReused);
+      }
       return answerStored(reply, stored);
     }
     let release: () => void = () => undefined;
@@ -141,27 +159,17 @@ export function registerIdempotency(app: FastifyInstance, ctx: ServiceContext): 
       }),
     );
     finished.set(scope, release);
-    request.idempotency = { scope, viewer, key, request: what, changesBefore: store.changes() };
+    request.idempotency = {
+      scope,
+      keep: (body) =>
+        store.save(
+          viewer,
+          key,
+          { request: what, status: 200, content_type: JSON_TYPE, body: JSON.stringify(body) },
+          ctx.now(),
+        ),
+    };
     return undefined;
-  });
-
-  app.addHook('onSend', async (request, reply, payload) => {
-    const pending = request.idempotency;
-    if (pending === null || typeof payload !== 'string') {
-      return payload;
-    }
-    const status = reply.statusCode;
-    if (status >= 200 && status < 300 && store.changes() > pending.changesBefore) {
-      const contentType = String(reply.getHeader('content-type') ?? 'application/json');
-      store.save(
-        pending.viewer,
-        pending.key,
-        pending.request,
-        { status, content_type: contentType, body: payload },
-        ctx.now(),
-      );
-    }
-    return payload;
   });
 
   const settle = async (request: FastifyRequest): Promise<void> => {
@@ -176,4 +184,34 @@ export function registerIdempotency(app: FastifyInstance, ctx: ServiceContext): 
   };
   app.addHook('onResponse', settle);
   app.addHook('onRequestAbort', settle);
+}
+
+/** Rows changed on a connection so far; nothing else runs inside one transaction. */
+const changeCounters = new WeakMap<Database.Database, Database.Statement<[], number>>();
+
+/**
+ * A route's change and, for a keyed request, its reply, in one transaction: after a crash at any
+ * point either both are stored or neither, so a retry of the key is either answered from the
+ * store or acted on for the first time. `work` returns the reply body (sent with status 200); a
+ * refusal thrown inside keeps nothing, and a reply that wrote nothing is not kept either.
+ */
+export function writeOnce<T extends object>(
+  models: Models,
+  request: FastifyRequest,
+  work: () => T,
+): T {
+  let changes = changeCounters.get(models.db);
+  if (changes === undefined) {
+    changes = models.db.prepare<[], number>('SELECT total_changes()').pluck();
+    changeCounters.set(models.db, changes);
+  }
+  const counter = changes;
+  return models.transaction(() => {
+    const before = counter.get();
+    const body = work();
+    if ((counter.get() ?? 0) > (before ?? 0)) {
+      request.idempotency?.keep(body);
+    }
+    return body;
+  });
 }

@@ -58,6 +58,29 @@ export function checkLength(
   }
 }
 
+/**
+ * Bidirectional embeddings, overrides and isolates (U+202A–U+202E, U+2066–U+2069): in a name or a
+ * title they make the text display other than it reads, such as a title that seems to end in
+ * another word than it does.
+ */
+const DIRECTION_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/;
+
+export const NAME_TEXTS = { directionControl: '名称不能包含文字方向控制字符' } as const;
+
+/** A name or title: `checkLength`, and no direction controls anywhere in it. */
+export function checkName(
+  value: string,
+  max: number,
+  message: string,
+  min = 0,
+  tooLong = message,
+): void {
+  if (DIRECTION_CONTROLS.test(value)) {
+    throw new Refusal(400, NAME_TEXTS.directionControl);
+  }
+  checkLength(value, max, message, min, tooLong);
+}
+
 /** A picture address: empty, or an http(s) URL. */
 export function checkPictureUrl(value: string): void {
   if (value !== '' && !/^https?:\/\/[^\s]+$/.test(value)) {
@@ -74,8 +97,11 @@ export function roleCount(value: string | number, message: string): number {
   return count;
 }
 
-/** As `checkLength`, counting characters (code points): an emoji is one, not two units. */
+/** As `checkName`, counting characters (code points): an emoji is one, not two units. */
 export function checkCharacters(value: string, max: number, message: string, min = 0): void {
+  if (DIRECTION_CONTROLS.test(value)) {
+    throw new Refusal(400, NAME_TEXTS.directionControl);
+  }
   const length = trimmedLength(value) === 0 ? 0 : [...value.trim()].length;
   if (length < min || length > max) {
     throw new Refusal(400, message);

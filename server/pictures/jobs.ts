@@ -25,6 +25,10 @@ export const DEFAULT_PICTURE_JOBS: Required<PictureJobOptions> = {
 };
 
 export const BUSY_TEXT = '服务器繁忙,请稍后重试';
+export const UNPROCESSABLE_TEXT = '图片无法处理';
+
+/** Beside a cache file's name: the processing failed, and is not tried again. */
+const FAILED_MARK = '.failed';
 
 /** The drama page asks for 750 × 450 and a 750 × 128 strip blurred 36: nothing larger is ordinary. */
 const ORDINARY_PIXELS = 750 * 450;
@@ -54,6 +58,8 @@ export class PictureJobs {
   private readonly inProgress = new Map<string, Promise<string>>();
   /** Cache files by name, least recently used first, with their sizes. */
   private readonly cached = new Map<string, number>();
+  /** Processings that failed (a picture that cannot be decoded), by cache file name. */
+  private readonly failed = new Set<string>();
   private cachedBytes = 0;
   private jobsRun = 0;
   private mostAtOnce = 0;
@@ -83,12 +89,24 @@ export class PictureJobs {
       this.cached.set(name, size);
       return Promise.resolve(file);
     }
+    if (this.failed.has(name)) {
+      return Promise.reject(new Refusal(422, UNPROCESSABLE_TEXT));
+    }
     const current = this.inProgress.get(key);
     if (current !== undefined) {
       return current;
     }
     const job = this.inPool(isOrdinary(processing), async () => {
-      const data = await applyProcessing(await readFile(sourceFile), processing);
+      const source = await readFile(sourceFile);
+      let data: Buffer;
+      try {
+        data = await applyProcessing(source, processing);
+      } catch {
+        // Decoding the same bytes again fails the same way: kept, also across restarts.
+        this.failed.add(name);
+        writeAtomically(file + FAILED_MARK, Buffer.alloc(0));
+        throw new Refusal(422, UNPROCESSABLE_TEXT);
+      }
       writeAtomically(file, data);
       this.remember(name, data.length);
       return file;
@@ -161,6 +179,10 @@ export class PictureJobs {
       const path = join(dir, name);
       if (name.endsWith('.tmp')) {
         rmSync(path, { force: true });
+        continue;
+      }
+      if (name.endsWith(FAILED_MARK)) {
+        this.failed.add(name.slice(0, -FAILED_MARK.length));
         continue;
       }
       const stat = statSync(path, { throwIfNoEntry: false });

@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startTestService, type TestService } from '../testing/testService';
@@ -13,6 +13,28 @@ const BIG =
   '/quality/90/compress/true/gdori/top-down/gdpos/208,272/gdstartcolor/FFFFFFFF/gdstopcolor/00000000/both/750x450';
 const SMALL =
   '/quality/50/compress/true/gdori/top-down/gdpos/208,272/gdstartcolor/000000C0/gdstopcolor/000000C0/both/750x450/clip/750x128a0a322/gravity/southeast/gaussblur/36x36';
+
+/**
+ * A JPEG whose header and markers are sound but whose picture data has flipped bits: a lenient
+ * decoder draws it with a smear, a strict one refuses it.
+ */
+async function corruptJpeg(): Promise<Buffer> {
+  const side = 64;
+  const raw = Buffer.alloc(side * side * 3);
+  for (let i = 0; i < raw.length; i += 1) {
+    raw[i] = (i * 37) % 251;
+  }
+  const jpeg = await sharp(raw, { raw: { width: side, height: side, channels: 3 } })
+    .jpeg({ quality: 90 })
+    .toBuffer();
+  const scan = jpeg.indexOf(Buffer.from([0xff, 0xda]));
+  const data = scan + 2 + jpeg.readUInt16BE(scan + 2);
+  const bad = Buffer.from(jpeg);
+  for (let i = data + 20; i < data + 60; i += 3) {
+    bad[i] ^= 0x5a;
+  }
+  return bad;
+}
 
 describe('processing suffix', () => {
   it('reads the big and the small cover forms', () => {
@@ -157,6 +179,28 @@ describe('picture jobs', () => {
     expect(finished.slice(0, 2)).toEqual(['heavy 1', 'cover']);
   });
 
+  it('keeps a failed processing: the picture is not decoded again, even after a restart', async () => {
+    const source = folder.fileOf('u', 'bad.jpg');
+    writeFileSync(source, await corruptJpeg());
+    const jobs = new PictureJobs(folder, { workers: 1 });
+    for (let round = 0; round < 3; round += 1) {
+      await expect(jobs.processed(source, '/uploads/u/bad.jpg', sized(300))).rejects.toMatchObject({
+        status: 422,
+      });
+    }
+    expect(jobs.stats().jobsRun).toBe(1);
+    const again = new PictureJobs(folder, { workers: 1 });
+    await expect(again.processed(source, '/uploads/u/bad.jpg', sized(300))).rejects.toMatchObject({
+      status: 422,
+    });
+    expect(again.stats().jobsRun).toBe(0);
+    // Another processing of it is another try (and fails once too).
+    await expect(again.processed(source, '/uploads/u/bad.jpg', sized(200))).rejects.toMatchObject({
+      status: 422,
+    });
+    expect(again.stats().jobsRun).toBe(1);
+  });
+
   it('keeps the cache under its size, the oldest out first', async () => {
     const probe = new PictureJobs(folder, { workers: 1 });
     const one = statSync(await probe.processed(folder.defaultCoverFile, 'cover', sized(500))).size;
@@ -294,5 +338,37 @@ describe('picture service', () => {
     });
     expect(response.status).toBe(401);
     expect(service.query('SELECT * FROM uploads')).toHaveLength(2);
+  });
+
+  it('refuses an upload whose picture data is corrupt, as processing would', async () => {
+    const response = await fetch(`${service.url}/upload`, {
+      method: 'POST',
+      headers: { ...(await service.asUser('10004')), 'Content-Type': 'image/jpeg' },
+      body: new Uint8Array(await corruptJpeg()),
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ result: '400', err: '上传的不是图片' });
+    expect(service.query('SELECT * FROM uploads')).toHaveLength(2);
+  });
+
+  it('answers a keyed upload sent again with the first address, keeping one copy', async () => {
+    const png = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#00ff00' } })
+      .png()
+      .toBuffer();
+    const send = async () => {
+      const response = await fetch(`${service.url}/upload`, {
+        method: 'POST',
+        headers: {
+          ...(await service.asUser('10004')),
+          'Content-Type': 'image/png',
+          'Idempotency-Key': 'upload-key-0001',
+        },
+        body: new Uint8Array(png),
+      });
+      return (await response.json()) as { url: string };
+    };
+    const first = await send();
+    expect(await send()).toEqual(first);
+    expect(service.query('SELECT * FROM uploads')).toHaveLength(3);
   });
 });

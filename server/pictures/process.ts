@@ -1,6 +1,12 @@
 import sharp from 'sharp';
 import type { Gravity, Processing, Rgba } from './suffix';
 
+/**
+ * How every picture is decoded, on upload and in processing alike: libjpeg's "corrupt data"
+ * warnings fail the decode, so a picture that would fail processing is refused when it comes in.
+ */
+export const DECODE_OPTIONS = { limitInputPixels: 40_000_000, failOn: 'warning' } as const;
+
 function gradientSvg(
   width: number,
   height: number,
@@ -61,7 +67,7 @@ export function clipOrigin(
 
 /** Scale, gradient, clip and blur in the order the image service applies them; JPEG out. */
 export async function applyProcessing(input: Buffer, processing: Processing): Promise<Buffer> {
-  let image = sharp(input, { limitInputPixels: 40_000_000 }).rotate();
+  let image = sharp(input, DECODE_OPTIONS).rotate();
   if (processing.both !== undefined) {
     image = image.resize(processing.both.width, processing.both.height, { fit: 'cover' });
   }

@@ -3,12 +3,13 @@ import sharp from 'sharp';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { Refusal } from '../http/failure';
+import { writeOnce } from '../http/idempotency';
 import { requireViewer } from '../http/identity';
 import { BUSY_TEXT } from './jobs';
+import { DECODE_OPTIONS } from './process';
 import { writeAtomically } from './render';
 
 export const UPLOAD_LIMIT = 8 * 1024 * 1024;
-const UPLOAD_PIXELS = 40_000_000;
 
 const FORMATS: Record<string, { extension: string; mime: string }> = {
   jpeg: { extension: 'jpg', mime: 'image/jpeg' },
@@ -21,15 +22,15 @@ const TEXTS = { notPicture: '上传的不是图片', empty: '没有收到图片'
 
 /** What the bytes really are, whatever the request claimed. */
 async function pictureFormat(data: Buffer): Promise<{ extension: string; mime: string }> {
-  const meta = await sharp(data, { limitInputPixels: UPLOAD_PIXELS })
+  const meta = await sharp(data, DECODE_OPTIONS)
     .metadata()
     .catch(() => undefined);
   const format = meta?.format === undefined ? undefined : FORMATS[meta.format];
   if (format === undefined) {
     throw new Refusal(400, TEXTS.notPicture);
   }
-  // A valid header says little: decode every pixel, as processing it later will.
-  const isWhole = await sharp(data, { limitInputPixels: UPLOAD_PIXELS, failOn: 'error' })
+  // A valid header says little: decode every pixel, as strictly as processing it later will.
+  const isWhole = await sharp(data, DECODE_OPTIONS)
     .stats()
     .then(
       () => true,
@@ -89,8 +90,11 @@ export function registerUpload(
       const name = `${randomBytes(16).toString('hex')}.${format.extension}`;
       writeAtomically(ctx.folder.fileOf('u', name), data);
       const path = ctx.folder.publicPath('u', name);
-      ctx.models.journal.addUpload(viewer, path, format.mime, data.length, ctx.now());
-      return { url: ctx.pictures.toPublic(path) };
+      // A keyed upload sent again gets this address back rather than a second copy.
+      return writeOnce(ctx.models, request, () => {
+        ctx.models.journal.addUpload(viewer, path, format.mime, data.length, ctx.now());
+        return { url: ctx.pictures.toPublic(path) };
+      });
     },
   );
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { Refusal } from '../http/failure';
+import { writeOnce } from '../http/idempotency';
 import { requireViewer } from '../http/identity';
 import { LIMITS, rawCap } from '../http/limits';
 import { idValue, text, toId } from '../http/schemas';
@@ -49,7 +50,7 @@ export function registerApply(app: FastifyInstance, ctx: ServiceContext): void {
     async (request) => {
       const viewer = requireViewer(models.users, request);
       const body = request.body;
-      models.transaction(() => {
+      return writeOnce(models, request, () => {
         const drama = models.dramas.require(toId(body.dramaId));
         if (drama.owner_id === viewer) {
           throw new Refusal(409, TEXTS.owner);
@@ -87,8 +88,8 @@ export function registerApply(app: FastifyInstance, ctx: ServiceContext): void {
           created: now,
         });
         models.dramas.addMember(drama.id, viewer, now);
+        return { result: '200' };
       });
-      return { result: '200' };
     },
   );
 }

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { Refusal } from '../http/failure';
+import { writeOnce } from '../http/idempotency';
 import { requireViewer } from '../http/identity';
-import { checkLength, checkPictureUrl, LIMITS, rawCap, roleCount } from '../http/limits';
+import { checkLength, checkName, checkPictureUrl, LIMITS, rawCap, roleCount } from '../http/limits';
 import { countValue, idValue, text } from '../http/schemas';
 import { APPEARANCE_PROPERTY } from '../model/properties';
 import { readCategories } from './categoryChoice';
@@ -10,8 +11,8 @@ import { DRAMA_TEXTS } from './dramaUpdate';
 import { ROLE_EDIT_TEXTS } from './roleTypes';
 
 type Body = {
-  uid: string | number;
-  token: string;
+  uid?: string | number;
+  token?: string;
   portrait: string;
   title: string;
   categories: Array<string | number>;
@@ -28,17 +29,8 @@ const TEXTS = { duplicate: '类型名称不能重复' } as const;
 
 const bodySchema = {
   type: 'object',
-  required: [
-    'uid',
-    'token',
-    'portrait',
-    'title',
-    'categories',
-    'roletypes',
-    'intro',
-    'mainplot',
-    'storyrule',
-  ],
+  // Who sends it may be told by the headers instead: a missing uid or token is a 401, not a 400.
+  required: ['portrait', 'title', 'categories', 'roletypes', 'intro', 'mainplot', 'storyrule'],
   additionalProperties: false,
   properties: {
     uid: idValue,
@@ -79,12 +71,12 @@ export function registerCreate(app: FastifyInstance, ctx: ServiceContext): void 
       const body = request.body;
       const viewer = requireViewer(models.users, request, { uid: body.uid, token: body.token });
       checkPictureUrl(body.portrait);
-      checkLength(body.title, LIMITS.title, DRAMA_TEXTS.title, 1, DRAMA_TEXTS.titleTooLong);
+      checkName(body.title, LIMITS.title, DRAMA_TEXTS.title, 1, DRAMA_TEXTS.titleTooLong);
       checkLength(body.intro, LIMITS.intro, DRAMA_TEXTS.intro, LIMITS.introMin);
       checkLength(body.mainplot, LIMITS.mainPlot, DRAMA_TEXTS.mainPlot);
       checkLength(body.storyrule, LIMITS.rule, DRAMA_TEXTS.rule);
       const types = body.roletypes.map((type) => {
-        checkLength(
+        checkName(
           type.roletitle,
           LIMITS.roleTypeTitle,
           ROLE_EDIT_TEXTS.title,
@@ -103,7 +95,7 @@ export function registerCreate(app: FastifyInstance, ctx: ServiceContext): void 
       if (new Set(names).size !== names.length) {
         throw new Refusal(400, TEXTS.duplicate);
       }
-      const storyid = models.transaction(() => {
+      return writeOnce(models, request, () => {
         const { typeId, ids } = readCategories(body.categories, models.dramas);
         const id = models.dramas.create({
           ownerId: viewer,
@@ -121,9 +113,8 @@ export function registerCreate(app: FastifyInstance, ctx: ServiceContext): void 
         }
         // A new drama asks applicants for name, sex and appearance until its owner chooses more.
         models.properties.setForDrama(id, viewer, [{ id: APPEARANCE_PROPERTY, name: '' }]);
-        return id;
+        return { result: '200', storyid: id };
       });
-      return { result: '200', storyid };
     },
   );
 }

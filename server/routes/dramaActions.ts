@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { Refusal } from '../http/failure';
+import { writeOnce } from '../http/idempotency';
 import { requireViewer } from '../http/identity';
 import { dramaQuery } from '../http/schemas';
 import { buildDramaRecord } from '../model/dramaRecord';
@@ -27,20 +28,20 @@ export function registerDramaActions(app: FastifyInstance, ctx: ServiceContext):
   // A GET that changes data: the page's client asks for it this way.
   app.get<DramaQuery>('/api/v3/drama/collect', options, async (request) => {
     const viewer = requireViewer(models.users, request);
-    const collected = models.transaction(() => {
+    return writeOnce(models, request, () => {
       const drama = models.dramas.require(Number(request.query.dramaid));
-      return models.dramas.toggleCollect(drama.id, viewer, ctx.now());
+      const collected = models.dramas.toggleCollect(drama.id, viewer, ctx.now());
+      return {
+        result: '200',
+        err: collected ? TEXTS.collected : TEXTS.uncollected,
+        collect: collected ? 1 : 0,
+      };
     });
-    return {
-      result: '200',
-      err: collected ? TEXTS.collected : TEXTS.uncollected,
-      collect: collected ? 1 : 0,
-    };
   });
 
   app.get<DramaQuery>('/api/v3/drama/quit', options, async (request) => {
     const viewer = requireViewer(models.users, request);
-    models.transaction(() => {
+    return writeOnce(models, request, () => {
       const drama = models.dramas.require(Number(request.query.dramaid));
       if (drama.owner_id === viewer) {
         throw new Refusal(409, TEXTS.ownerCannotQuit);
@@ -50,16 +51,16 @@ export function registerDramaActions(app: FastifyInstance, ctx: ServiceContext):
       models.dramas.removeMember(drama.id, viewer);
       models.roles.remove(drama.id, viewer);
       models.dramas.removeCollect(drama.id, viewer);
+      return { result: '200' };
     });
-    return { result: '200' };
   });
 
   app.get<DramaQuery>('/api/v3/drama/del', options, async (request) => {
     const viewer = requireViewer(models.users, request);
-    models.transaction(() => {
+    return writeOnce(models, request, () => {
       const drama = models.dramas.requireOwned(Number(request.query.dramaid), viewer);
       models.dramas.markDeleted(drama.id);
+      return { result: '200' };
     });
-    return { result: '200' };
   });
 }

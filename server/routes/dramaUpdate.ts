@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
+import { writeOnce } from '../http/idempotency';
 import { requireViewer } from '../http/identity';
-import { checkCharacters, checkLength, checkPictureUrl, LIMITS, rawCap } from '../http/limits';
+import { checkCharacters, checkLength, checkName, checkPictureUrl, LIMITS, rawCap } from '../http/limits';
 import { dramaParams, idValue, signedIdValue, text, toId } from '../http/schemas';
 import type { DramaChanges } from '../model/dramas';
 import { readCategories } from './categoryChoice';
@@ -63,7 +64,7 @@ export function registerDramaUpdate(app: FastifyInstance, ctx: ServiceContext): 
     async (request) => {
       const viewer = requireViewer(models.users, request);
       const body = request.body;
-      models.transaction(() => {
+      return writeOnce(models, request, () => {
         const drama = models.dramas.requireOwned(Number(request.params.dramaId), viewer);
         const changes: DramaChanges = {};
         if (body.readable !== undefined) {
@@ -74,7 +75,7 @@ export function registerDramaUpdate(app: FastifyInstance, ctx: ServiceContext): 
           changes.portrait = ctx.pictures.toStored(body.portrait);
         }
         if (body.title !== undefined) {
-          checkLength(body.title, LIMITS.title, DRAMA_TEXTS.title, 1, DRAMA_TEXTS.titleTooLong);
+          checkName(body.title, LIMITS.title, DRAMA_TEXTS.title, 1, DRAMA_TEXTS.titleTooLong);
           changes.title = body.title;
         }
         if (body.intro !== undefined) {
@@ -104,8 +105,8 @@ export function registerDramaUpdate(app: FastifyInstance, ctx: ServiceContext): 
           });
           models.properties.setForDrama(drama.id, viewer, choices);
         }
+        return { result: 1 };
       });
-      return { result: 1 };
     },
   );
 }

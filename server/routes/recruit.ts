@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
+import { writeOnce } from '../http/idempotency';
 import { requireViewer } from '../http/identity';
 import { dramaParams } from '../http/schemas';
 
@@ -19,7 +20,7 @@ export function registerRecruit(app: FastifyInstance, ctx: ServiceContext): void
     { schema: { params: dramaParams }, config: { failure: 'v2' } },
     async (request) => {
       const viewer = requireViewer(models.users, request);
-      return models.transaction(() => {
+      return writeOnce(models, request, () => {
         const drama = models.dramas.requireOwned(Number(request.params.dramaId), viewer);
         const now = ctx.now();
         const last = models.journal.lastRecruitment(drama.id);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { Refusal } from '../http/failure';
+import { writeOnce } from '../http/idempotency';
 import { requireViewer } from '../http/identity';
 import { dramaParams, idValue, toId } from '../http/schemas';
 
@@ -19,14 +20,14 @@ export function registerReport(app: FastifyInstance, ctx: ServiceContext): void 
     async (request) => {
       const viewer = requireViewer(models.users, request);
       const reason = toId(request.body.reason);
-      models.transaction(() => {
+      return writeOnce(models, request, () => {
         const drama = models.dramas.require(Number(request.params.dramaId));
         if (!models.catalog.hasReason(reason)) {
           throw new Refusal(404, '举报原因不存在');
         }
         models.journal.addReport(drama.id, viewer, reason, ctx.now());
+        return { result: 1 };
       });
-      return { result: 1 };
     },
   );
 }

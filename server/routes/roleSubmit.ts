@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { Refusal } from '../http/failure';
+import { writeOnce } from '../http/idempotency';
 import { requireViewer } from '../http/identity';
 import { checkCharacters, checkLength, LIMITS, rawCap } from '../http/limits';
 import { dramaParams, idValue, text, toId } from '../http/schemas';
@@ -8,7 +9,7 @@ import { ROLE_TYPE_TEXTS } from '../model/roleTypes';
 import { readRoleValues, ROLE_VALUE_TEXTS } from './roleValues';
 
 type Body = {
-  uid: string | number;
+  uid?: string | number;
   token?: string;
   role: {
     roleid: string | number;
@@ -30,7 +31,8 @@ const nameText = text(rawCap(LIMITS.propertyName));
 
 const bodySchema = {
   type: 'object',
-  required: ['uid', 'role', 'rolenatures', 'newrolenatures', 'newrolevalue'],
+  // A missing uid is a 401 (the headers may say who sends it), not a 400.
+  required: ['role', 'rolenatures', 'newrolenatures', 'newrolevalue'],
   additionalProperties: false,
   properties: {
     uid: idValue,
@@ -86,7 +88,7 @@ export function registerRoleSubmit(app: FastifyInstance, ctx: ServiceContext): v
     async (request) => {
       const body = request.body;
       const viewer = requireViewer(models.users, request, { uid: body.uid, token: body.token });
-      models.transaction(() => {
+      return writeOnce(models, request, () => {
         const drama = models.dramas.require(Number(request.params.dramaId));
         if (drama.owner_id !== viewer && !models.dramas.isMember(drama.id, viewer)) {
           throw new Refusal(403, TEXTS.notMember);
@@ -113,8 +115,8 @@ export function registerRoleSubmit(app: FastifyInstance, ctx: ServiceContext): v
           }
         }
         models.roles.save(drama.id, viewer, type.id, values, ctx.now());
+        return { result: '1' };
       });
-      return { result: '1' };
     },
   );
 }

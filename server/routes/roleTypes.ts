@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
+import { writeOnce } from '../http/idempotency';
 import { requireViewer } from '../http/identity';
-import { checkLength, LIMITS, rawCap, roleCount } from '../http/limits';
+import { checkName, LIMITS, rawCap, roleCount } from '../http/limits';
 import { countValue, dramaParams, idValue, signedIdValue, text, toId } from '../http/schemas';
 
 type Body = {
@@ -56,14 +57,14 @@ export function registerRoleTypes(app: FastifyInstance, ctx: ServiceContext): vo
     async (request) => {
       const viewer = requireViewer(models.users, request);
       const { role, delete: deleted } = request.body;
-      const ids = models.transaction(() => {
+      return writeOnce(models, request, () => {
         const drama = models.dramas.requireOwned(Number(request.params.dramaId), viewer);
         if (deleted !== undefined) {
           models.roleTypes.remove(drama.id, toId(deleted));
-          return undefined;
+          return { result: 1 };
         }
         const edits = (role ?? []).map((entry) => {
-          checkLength(
+          checkName(
             entry.roletitle,
             LIMITS.roleTypeTitle,
             ROLE_EDIT_TEXTS.title,
@@ -78,10 +79,9 @@ export function registerRoleTypes(app: FastifyInstance, ctx: ServiceContext): vo
             intro,
           };
         });
-        return models.roleTypes.applyEdits(drama.id, edits);
+        // `ids` maps each negative id sent to the id the new type got.
+        return { result: 1, ids: models.roleTypes.applyEdits(drama.id, edits) };
       });
-      // `ids` maps each negative id sent to the id the new type got.
-      return ids === undefined ? { result: 1 } : { result: 1, ids };
     },
   );
 }

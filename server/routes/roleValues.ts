@@ -1,5 +1,5 @@
 import { Refusal } from '../http/failure';
-import { checkLength, LIMITS, trimmedLength } from '../http/limits';
+import { checkLength, checkName, LIMITS, trimmedLength } from '../http/limits';
 import { toId } from '../http/schemas';
 import {
   APPEARANCE_PROPERTY,
@@ -34,6 +34,8 @@ export function readRoleValues(
     }
     if (propertyId === APPEARANCE_PROPERTY) {
       checkLength(entry.value, LIMITS.appearance, ROLE_VALUE_TEXTS.appearance);
+    } else if (propertyId === NAME_PROPERTY) {
+      checkName(entry.value, LIMITS.propertyValue, ROLE_VALUE_TEXTS.value);
     } else {
       checkLength(entry.value, LIMITS.propertyValue, ROLE_VALUE_TEXTS.value);
     }

@@ -1,12 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { Refusal } from '../http/failure';
+import { writeOnce } from '../http/idempotency';
 import { requireViewer } from '../http/identity';
-import { checkLength, checkPictureUrl, LIMITS, trimmedLength } from '../http/limits';
+import { checkName, checkPictureUrl, LIMITS, trimmedLength } from '../http/limits';
 import { idValue, text } from '../http/schemas';
 
 type Body = {
-  uid: string | number;
+  uid?: string | number;
   token?: string;
   portrait: string;
   title: string;
@@ -35,7 +36,8 @@ export function contentLength(content: string): number {
 
 const bodySchema = {
   type: 'object',
-  required: ['uid', 'portrait', 'title', 'content', 'isvisible'],
+  // A missing uid is a 401 (the headers may say who sends it), not a 400.
+  required: ['portrait', 'title', 'content', 'isvisible'],
   additionalProperties: false,
   properties: {
     uid: idValue,
@@ -57,7 +59,7 @@ export function registerSelfStory(app: FastifyInstance, ctx: ServiceContext): vo
       const body = request.body;
       const viewer = requireViewer(models.users, request, { uid: body.uid, token: body.token });
       checkPictureUrl(body.portrait);
-      checkLength(body.title, LIMITS.selfTitle, TEXTS.title, 1, TEXTS.titleTooLong);
+      checkName(body.title, LIMITS.selfTitle, TEXTS.title, 1, TEXTS.titleTooLong);
       const length = contentLength(body.content);
       if (length === 0 || trimmedLength(body.content) === 0) {
         throw new Refusal(400, TEXTS.content);
@@ -65,8 +67,9 @@ export function registerSelfStory(app: FastifyInstance, ctx: ServiceContext): vo
       if (length > LIMITS.selfContent) {
         throw new Refusal(400, TEXTS.tooLong);
       }
-      const dramaId = models.transaction(() =>
-        models.journal.addSelfStory(
+      return writeOnce(models, request, () => ({
+        result: '1',
+        dramaId: models.journal.addSelfStory(
           viewer,
           ctx.pictures.toStored(body.portrait),
           body.title,
@@ -74,8 +77,7 @@ export function registerSelfStory(app: FastifyInstance, ctx: ServiceContext): vo
           Number(body.isvisible),
           ctx.now(),
         ),
-      );
-      return { result: '1', dramaId };
+      }));
     },
   );
 }

@@ -165,6 +165,26 @@ describe('submission keys', () => {
     },
   );
 
+  it.each<[string, (changed: boolean, callback: FormCallback<unknown>) => void]>([
+    ['drama', (changed, cb) => createDrama(changed ? { ...drama, title: '另一剧' } : drama, cb)],
+    [
+      'role',
+      (changed, cb) =>
+        submitRoleProfile(8, changed ? { ...role, newrolenatures: ['职业'] } : role, cb),
+    ],
+    [
+      'self-story',
+      (changed, cb) => createSelfStory(changed ? { ...story, title: '改' } : story, cb),
+    ],
+  ])('%s: a changed form gets a new key, and changed back its first one', async (_n, send) => {
+    net.otherwise(json({ result: '-1' }));
+    for (const changed of [false, true, false, true]) {
+      await answerOf((cb) => send(changed, cb));
+    }
+    expect(keyOf(1)).not.toBe(keyOf(0));
+    expect([keyOf(2), keyOf(3)]).toEqual([keyOf(0), keyOf(1)]);
+  });
+
   it('each kind of submission has its own key', async () => {
     net.answer(json({}), json({}));
     await answerOf((cb) => createDrama(drama, cb));

@@ -2,7 +2,8 @@
  * The endpoints of the creation, role and self-story apps, through the creation request client.
  * Each callback runs once: with the reply read into a complete record, or with nothing and the
  * error (a time-out's message is "timeout"). The success test is named in each comment.
- * Submissions carry their form's idempotency key (submissionKeys), kept until a success.
+ * Submissions carry their form's idempotency key for the body sent (submissionKeys), kept until a
+ * success.
  */
 import { CreationClient, type CreationCallback, type Identity } from '../http/CreationClient';
 import { pathValue } from '../http/url';
@@ -60,7 +61,7 @@ export function createDrama(data: CreateDramaBody, callback: FormCallback<Create
     '/api/v3/drama/create',
     data,
     submitting('drama', hasNonEmptyStoryId, readCreatedDrama, callback),
-    submissionKey('drama'),
+    submissionKey('drama', JSON.stringify(data)),
   );
 }
 
@@ -85,7 +86,7 @@ export function submitRoleProfile(
     path,
     data,
     submitting('role', isResult1, readOutcome, callback),
-    submissionKey('role'),
+    submissionKey('role', JSON.stringify(data)),
   );
 }
 
@@ -98,6 +99,6 @@ export function createSelfStory(
     '/api/v2/drama/self',
     data,
     submitting('selfStory', isResult1, readCreatedSelfStory, callback),
-    submissionKey('selfStory'),
+    submissionKey('selfStory', JSON.stringify(data)),
   );
 }

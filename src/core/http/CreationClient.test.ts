@@ -49,6 +49,28 @@ describe('time-out', () => {
     expect(net.calls).toHaveLength(1);
   });
 
+  // The creation, role and self-story apps' requests alike.
+  it.each(['createDrama', 'getRoleDesc', 'createSelfDrama', 'submitRoleDesc'] as const)(
+    '%s: a reply that stops halfway through its body times out',
+    async (operation) => {
+      net.otherwise({ stalledBody: '{"storyid":' });
+      const callback = jest.fn();
+      const operations = {
+        createDrama: () => CreationClient.createDrama('/p', data, callback),
+        getRoleDesc: () => CreationClient.getRoleDesc('/p', { uid: 'u9', token: 't' }, callback),
+        createSelfDrama: () => CreationClient.createSelfDrama('/p', data, callback),
+        submitRoleDesc: () => CreationClient.submitRoleDesc('/p', data, callback),
+      };
+      operations[operation]();
+      await jest.advanceTimersByTimeAsync(CREATION_TIMEOUT_MS - 1);
+      expect(callback).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(callback).toHaveBeenCalledTimes(1);
+      expect(callback.mock.calls[0][0]).toBeUndefined();
+      expect((callback.mock.calls[0][1] as Error).message).toBe('timeout');
+    },
+  );
+
   it('a reply before the time-out is delivered once, and the timer then stays silent', async () => {
     net.answer({ held: true });
     const callback = jest.fn();

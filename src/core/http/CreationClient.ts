@@ -56,9 +56,9 @@ function answer(callback: CreationCallback, reply: unknown, error?: Error): void
 type Prepared = { headers?: Record<string, string>; body?: string };
 
 /**
- * One request raced against the time-out. Whichever of reply, failure and timer comes first
- * decides; once the reply's headers are in, reading the body has no further limit. A late reply
- * is dropped, and the request itself is never cancelled.
+ * One request raced against the time-out. Whichever of the whole reply (its body read to the
+ * end), a failure and the timer comes first decides. A late reply is dropped, and the request
+ * itself is never cancelled.
  */
 function request(
   method: 'GET' | 'POST',
@@ -94,14 +94,16 @@ function request(
       const { headers, body } = prepare();
       return fetch(url, { method, headers, body });
     })
+    // The body is part of the exchange: a reply that stops halfway is a time-out like any other.
+    .then((response) => response.text())
     .then(
-      async (response) => {
+      (body) => {
         if (!decide()) {
           return;
         }
         let parsed: unknown;
         try {
-          parsed = JSON.parse(await response.text());
+          parsed = JSON.parse(body);
         } catch (error) {
           answer(callback, undefined, toError(error));
           return;

@@ -6,7 +6,9 @@ export type FetchAnswer =
   /** Sending fails with this error. */
   | { error: Error }
   /** No answer until `release` is called. */
-  | { held: true };
+  | { held: true }
+  /** The status line, the headers and this start of the body, then nothing more, ever. */
+  | { stalledBody: string };
 
 export type FetchCall = {
   url: string;
@@ -103,6 +105,10 @@ export class FakeFetch {
   ): void {
     if ('body' in answer) {
       resolve(new Response(answer.body, { headers: { 'Content-Type': 'application/json' } }));
+    } else if ('stalledBody' in answer) {
+      const start = new TextEncoder().encode(answer.stalledBody);
+      const body = new ReadableStream<Uint8Array>({ start: (stream) => stream.enqueue(start) });
+      resolve(new Response(body, { headers: { 'Content-Type': 'application/json' } }));
     } else if ('error' in answer) {
       reject(answer.error);
     } else {
