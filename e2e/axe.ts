@@ -42,16 +42,23 @@ function isFixedColour(rule: string, data: unknown): boolean {
   return FIXED_COLOURS.some((pair) => pair.fg === fgColor && pair.bg === bgColor);
 }
 
+export type AxeOptions = {
+  /** Look into the page's frames too (each needs the engine injected); off by default. */
+  iframes?: boolean;
+};
+
+type AxeWindow = { axe: { run(context: Document, options: object): Promise<AxeResults> } };
+
 /** Runs axe-core on the page (injected once per document) and answers its findings. */
-export async function runAxe(target: Page | Frame): Promise<AxeReport> {
+export async function runAxe(target: Page | Frame, options: AxeOptions = {}): Promise<AxeReport> {
   const loaded = await target.evaluate(() => 'axe' in window);
   if (!loaded) {
     await target.addScriptTag({ content: axeSource });
   }
   const results = await target.evaluate(
-    () =>
-      (window as unknown as { axe: { run(context: Document, options: object): Promise<unknown> } })
-        .axe.run(document, { resultTypes: ['violations'] }) as Promise<AxeResults>,
+    (iframes) =>
+      (window as unknown as AxeWindow).axe.run(document, { resultTypes: ['violations'], iframes }),
+    options.iframes === true,
   );
   const all: AxeFinding[] = [];
   const failing: AxeFinding[] = [];

@@ -14,6 +14,7 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type Frame,
   type Locator,
   type Page,
 } from 'playwright-core';
@@ -204,6 +205,15 @@ export async function waitForHostEvent(page: Page, name: string, seen = 0): Prom
     [name, seen] as const,
   );
   return (await handle.jsonValue()) as string;
+}
+
+/**
+ * A form row or a choice, whose name is its label followed, after a blank, by what it shows (a
+ * value, a hint, a count).
+ */
+export function row(target: Page | Frame, label: string): Locator {
+  const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return target.getByRole('button', { name: new RegExp(`^${escaped}( |$)`) });
 }
 
 export async function waitForText(page: Page, text: string): Promise<void> {

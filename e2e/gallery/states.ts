@@ -65,6 +65,15 @@ export const tap =
   (page) =>
     page.getByRole(role, { name, exact: true }).first().click();
 
+/** Presses a form row, whose name starts with its label and goes on with its value or hint. */
+export const row =
+  (label: string): GalleryStep =>
+  (page) =>
+    page
+      .getByRole('button', { name: new RegExp(`^${label}( |$)`) })
+      .first()
+      .click();
+
 /** Waits for a control by its role and label. */
 export const control =
   (
@@ -92,14 +101,14 @@ const fillSettings: GalleryStep = async (page, os) => {
   await page.getByRole('button', { name: '示例图片：黄昏' }).click();
   await see('点击更换剧照')(page, os);
   await page.getByRole('textbox', { name: '剧名' }).fill('雪夜客栈');
-  await tap('类别')(page, os);
+  await row('类别')(page, os);
   if (os === 'android') {
     await page.getByRole('dialog', { name: '类别' }).getByRole('button', { name: '同人' }).click();
   } else {
-    await page.getByRole('combobox', { name: '选择类别' }).selectOption('同人');
+    await page.getByRole('listbox', { name: '选择类别' }).selectOption('同人');
     await tap('完成')(page, os);
   }
-  await tap('类目')(page, os);
+  await row('类目')(page, os);
   await heading('选择类目')(page, os);
   await tap('科幻', 'checkbox')(page, os);
   await page.getByRole('checkbox', { name: '科幻', checked: true }).waitFor();
@@ -157,9 +166,9 @@ export const GALLERY_STATES: GalleryState[] = [
   { name: 'detail-no-service', title: '剧页 · 网络请求失败', query: page1, control: { path: '/api/v3/drama/get', drop: true }, steps: [see('网络请求失败')] },
   { name: 'creation-settings', title: '创建剧 · 剧设置', query: { app: 'creation', viewer: OWNER }, steps: [heading('剧设置')] },
   { name: 'creation-empty-alert', title: '创建剧 · 空表的提示', query: { app: 'creation', viewer: OWNER }, steps: [heading('剧设置'), tap('下一步'), see('请选择剧照')] },
-  { name: 'creation-categories', title: '创建剧 · 选择类目', query: { app: 'creation', viewer: OWNER }, steps: [heading('剧设置'), tap('类目'), heading('选择类目')], covered: ['类目', '类别', '剧名'] },
+  { name: 'creation-categories', title: '创建剧 · 选择类目', query: { app: 'creation', viewer: OWNER }, steps: [heading('剧设置'), row('类目'), heading('选择类目')], covered: ['类目 必选', '类别 必选', '剧名'] },
   { name: 'role-my-role', title: '设定我的角色', query: { app: 'role', viewer: MEMBER_WITHOUT_ROLE, drama: 1 }, steps: [heading('设定我的角色')] },
-  { name: 'role-type-picker', title: '选择角色类型', query: { app: 'role', viewer: MEMBER_WITHOUT_ROLE, drama: 1 }, steps: [heading('设定我的角色'), tap('类型'), heading('选择角色类型')], covered: ['类型', '姓名'] },
+  { name: 'role-type-picker', title: '选择角色类型', query: { app: 'role', viewer: MEMBER_WITHOUT_ROLE, drama: 1 }, steps: [heading('设定我的角色'), row('类型'), heading('选择角色类型')], covered: ['类型 必选', '姓名'] },
   { name: 'detail-loading', title: '剧页 · 加载中', query: page1, control: { path: '/api/v3/drama/get', latencyMs: 8000 }, steps: [(page) => page.getByRole('progressbar').first().waitFor()] },
   { name: 'detail-drama-3', title: '剧页 · 雾都侦探社（角色已满）', query: visitorPage(3), steps: [see('创建信息'), tap('角色', 'tab')] },
   { name: 'detail-drama-30', title: '剧页 · 云栖客栈（八种角色类型）', query: visitorPage(30), steps: [see('创建信息'), tap('角色', 'tab'), see('云栖客栈')] },
@@ -181,19 +190,19 @@ export const GALLERY_STATES: GalleryState[] = [
   { name: 'ranking-off-list', title: '排行 · 未上榜', query: visitorPage(5), steps: [see('创建信息'), tap('排行', 'tab'), see('本周未上榜,赶快达成指标吧')] },
   { name: 'ranking-checklist', title: '排行 · 剧主的完善清单', query: { app: 'detail', viewer: OWNER, drama: 5 }, steps: [see('创建信息'), tap('排行', 'tab'), see('当前剧信息完整')] },
   { name: 'ranking-failed', title: '排行 · 数据错误', query: page1, control: { path: '/api/v2/drama/1/rank', drop: true }, steps: [see('创建信息'), tap('排行', 'tab'), see('数据错误,请稍后重试')] },
-  { name: 'manage-categories', title: '编辑类目（剧主）', query: ownPage1, steps: [...infoEditor, tap('类目'), see('最多选择两项')], covered: ['剧名', '删除'] },
-  { name: 'manage-type-sheet', title: '剧信息 · 类别的宿主选单', query: ownPage1, os: 'android', steps: [...infoEditor, tap('类别'), control('请选择')], covered: ['剧名'] },
-  { name: 'manage-type-wheel', title: '剧信息 · 类别的滚轮', query: ownPage1, os: 'ios', steps: [...infoEditor, tap('类别'), button('完成')], covered: ['剧名'] },
+  { name: 'manage-categories', title: '编辑类目（剧主）', query: ownPage1, steps: [...infoEditor, row('类目'), see('最多选择两项')], covered: ['剧名', '删除'] },
+  { name: 'manage-type-sheet', title: '剧信息 · 类别的宿主选单', query: ownPage1, os: 'android', steps: [...infoEditor, row('类别'), control('请选择')], covered: ['剧名'] },
+  { name: 'manage-type-wheel', title: '剧信息 · 类别的滚轮', query: ownPage1, os: 'ios', steps: [...infoEditor, row('类别'), button('完成')], covered: ['剧名'] },
   { name: 'manage-cover-sheet', title: '剧信息 · 选择封面', query: ownPage1, steps: [...infoEditor, tap('更换封面'), control('选择图片')], covered: ['剧名'] },
   { name: 'manage-property-sheet', title: '角色属性 · 添加属性的宿主选单', query: ownPage1, os: 'android', steps: [...propertyEditor, tap('新增属性'), control('添加属性')], covered: ['保存'] },
   { name: 'manage-property-prompt', title: '角色属性 · 新属性的输入框', query: ownPage1, os: 'ios', steps: [...propertyEditor, tap('新增属性'), control('输入新属性（限4个字）', 'alertdialog')], covered: ['保存'] },
-  { name: 'creation-type-sheet', title: '创建剧 · 类别选单', query: creation, os: 'android', steps: [heading('剧设置'), tap('类别'), control('类别')], covered: ['剧名'] },
-  { name: 'creation-type-wheel', title: '创建剧 · 类别滚轮', query: creation, os: 'ios', steps: [heading('剧设置'), tap('类别'), button('完成')], covered: ['剧名'] },
+  { name: 'creation-type-sheet', title: '创建剧 · 类别选单', query: creation, os: 'android', steps: [heading('剧设置'), row('类别'), control('类别')], covered: ['剧名'] },
+  { name: 'creation-type-wheel', title: '创建剧 · 类别滚轮', query: creation, os: 'ios', steps: [heading('剧设置'), row('类别'), button('完成')], covered: ['剧名'] },
   { name: 'creation-role-types', title: '创建剧 · 角色类型设置（一个）', query: creation, steps: toRoleTypes, covered: ['剧名'] },
   { name: 'creation-role-types-several', title: '创建剧 · 角色类型设置（三个）', query: creation, steps: [...toRoleTypes, tap('添加角色类型'), tap('添加角色类型'), control('删除角色类型3', 'button')], covered: ['剧名'] },
-  { name: 'role-property-adder', title: '新增角色属性', query: myRole, steps: propertyAdder, covered: ['类型', '姓名'] },
-  { name: 'role-property-sheet', title: '新增角色属性 · 添加属性选单', query: myRole, os: 'android', steps: [...propertyAdder, tap('新增', 'checkbox'), control('添加属性')], covered: ['类型', '姓名'] },
-  { name: 'role-property-prompt', title: '新增角色属性 · 输入框', query: myRole, os: 'ios', steps: [...propertyAdder, tap('新增', 'checkbox'), control('输入新属性（限4个字）', 'alertdialog')], covered: ['类型', '姓名'] },
+  { name: 'role-property-adder', title: '新增角色属性', query: myRole, steps: propertyAdder, covered: ['类型 必选', '姓名'] },
+  { name: 'role-property-sheet', title: '新增角色属性 · 添加属性选单', query: myRole, os: 'android', steps: [...propertyAdder, tap('新增', 'checkbox'), control('添加属性')], covered: ['类型 必选', '姓名'] },
+  { name: 'role-property-prompt', title: '新增角色属性 · 输入框', query: myRole, os: 'ios', steps: [...propertyAdder, tap('新增', 'checkbox'), control('输入新属性（限4个字）', 'alertdialog')], covered: ['类型 必选', '姓名'] },
   { name: 'selfstory-editor', title: '创建自戏', query: { app: 'selfstory', viewer: VISITOR }, steps: [heading('创建自戏')] },
 ];
 

@@ -63,6 +63,8 @@ export class ParallaxPage extends Component<ParallaxPageProps> {
     });
     return (
       <View style={styles.page}>
+        {/* First in reading and focus order, drawn above the page all the same. */}
+        <View style={[styles.header, { width, height: headerHeight }]}>{header}</View>
         <ScrollView
           style={styles.page}
           onScroll={this._onScroll}
@@ -81,7 +83,6 @@ export class ParallaxPage extends Component<ParallaxPageProps> {
           </View>
           {children}
         </ScrollView>
-        <View style={[styles.header, { width, height: headerHeight }]}>{header}</View>
       </View>
     );
   }
@@ -102,6 +103,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 0,
+    zIndex: 1,
   },
   title: {
     position: 'absolute',

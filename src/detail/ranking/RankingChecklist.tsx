@@ -41,6 +41,7 @@ import {
   TEXT_DARK,
   TEXT_GREY,
 } from '../theme';
+import { nameWithText } from '../../core/accessibleName';
 
 const CHEVRON: ImageSourcePropType = require('../../../assets/chevron-right.png');
 const TEXT_SIZE = 14;
@@ -112,7 +113,7 @@ export class RankingChecklist extends Component<RankingChecklistProps> {
         {isLink ? (
           <TouchableOpacity
             accessibilityRole="link"
-            accessibilityLabel={part.linkLabel}
+            accessibilityLabel={nameWithText(part.linkLabel, CHECK_UNDONE)}
             onPress={part.onOpen}
             style={styles.link}
           >
