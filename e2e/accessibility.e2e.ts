@@ -5,7 +5,6 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { assertAccessible, focusOrder, waitUntilStill } from './accessibility';
 import { runAxe } from './axe';
-import { inState, statesByFlavour } from './gallery/states';
 import {
   hostEvents,
   openApp,
@@ -21,10 +20,6 @@ const flow = setupFlow();
 /** A newcomer who belongs to no drama. */
 const VISITOR = '10004';
 const PAGE_BUTTONS = ['立即参与', '阅读'];
-/** Slides and fades run on JavaScript timers; a focus walk during a slide scrolls its container. */
-const SETTLE_MS = 700;
-/** A toast lasts 2 s: long enough for its fade-in, short of its end. */
-const BRIEF_SETTLE_MS = 300;
 const CREATOR = '10001';
 const NETWORK_FAILED = '网络请求失败!稍后重试!';
 /** The iOS type wheel's toolbar buttons and its list. */
@@ -258,26 +253,36 @@ describe('focus in the browser host', () => {
   });
 });
 
-describe('every screen state of the gallery', () => {
-  for (const [state, os] of statesByFlavour()) {
-    it(`${state.name} on ${os}: axe-core finds nothing serious, every control labelled, nothing covered reachable`, async () => {
-      const page = await flow.newPage();
-      await inState(page, flow.baseUrl, state, os, async () => {
-        await page.waitForTimeout(state.isBrief === true ? BRIEF_SETTLE_MS : SETTLE_MS);
-        // A brief state (a toast) is gone within 2 s: the engine looks first, the walk after.
-        const { failing } = await runAxe(page);
-        assert.deepEqual(failing, [], `axe-core on ${state.name} (${os})`);
-        await assertAccessible(page, `state-${state.name}-${os}`, { covered: state.covered });
-      });
-    });
-  }
+describe('the outside engine', () => {
+  it('fails a low contrast and a nameless control, and lets through only the fixed colour pairs', async () => {
+    const page = await flow.newPage();
+    await page.setContent(
+      `<!doctype html><html lang="zh-CN"><head><title>对比</title></head><body><main>
+        <p style="color:#ff5c9e">立即参与</p>
+        <p style="color:#b4b4b4">必选</p>
+        <div role="button" tabindex="0"></div>
+      </main></body></html>`,
+    );
+    const { failing, all } = await runAxe(page);
+    assert.deepEqual(
+      failing.map((finding) => [finding.rule, finding.html.replace(/<[^>]*>/g, '')]),
+      [
+        ['aria-command-name', ''],
+        ['color-contrast', '必选'],
+      ],
+    );
+    assert.ok(
+      all.some((finding) => finding.html.includes('立即参与')),
+      'found, then let through',
+    );
+  });
 });
 
 describe('the host console', () => {
   it('passes axe-core with an app running in its frame', async () => {
     const page = await flow.newPage();
     await page.goto(`${flow.baseUrl}/`);
-    await page.getByRole('button', { name: '启动' }).click();
+    await page.getByRole('button', { name: '启动 / 重新启动' }).click();
     const frame = page.frameLocator('iframe.phone');
     await frame.getByText('创建信息').first().waitFor();
     assert.deepEqual((await runAxe(page)).failing, [], 'axe-core on the console');

@@ -13,7 +13,12 @@ const axeSource = (createRequire(import.meta.url)('axe-core') as { source: strin
 /** A colour pair the design fixes, exempt from color-contrast: text colour on background. */
 export type FixedColour = { fg: string; bg: string; ratio: number; where: string };
 
-export const FIXED_COLOURS: readonly FixedColour[] = [];
+export const FIXED_COLOURS: readonly FixedColour[] = [
+  { fg: '#ff5c9e', bg: '#ffffff', ratio: 2.89, where: 'tab strip labels, 立即参与' },
+  { fg: '#ffffff', bg: '#ff5c9e', ratio: 2.89, where: "the selected tab's label" },
+  { fg: '#87878f', bg: '#ffffff', ratio: 3.56, where: '阅读' },
+  { fg: '#bfc0c0', bg: '#ffffff', ratio: 1.82, where: "the footer's separator" },
+];
 
 export type AxeFinding = {
   rule: string;

@@ -296,6 +296,11 @@ export type Flow = {
   newPage(): Promise<Page>;
   /** A read-only query on the service's database. */
   query<T>(sql: string, ...params: unknown[]): T[];
+  /**
+   * A fresh phone page that the caller closes itself: for tests that run side by side, which
+   * must not lose their page when another one ends.
+   */
+  ownPage(): Promise<{ page: Page; close: () => Promise<void> }>;
 };
 
 /**
@@ -354,6 +359,13 @@ export function setupFlow(): Flow {
       const { context, page } = await newPhonePage(browser);
       contexts.push(context);
       return page;
+    },
+    async ownPage() {
+      if (!browser) {
+        throw new Error('the browser has not started');
+      }
+      const { context, page } = await newPhonePage(browser);
+      return { page, close: () => context.close() };
     },
   };
 }

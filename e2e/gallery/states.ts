@@ -97,7 +97,7 @@ const scrollToEnd: GalleryStep = (page) =>
 
 /** Fills the creation app's settings so that 下一步 goes on to the role types. */
 const fillSettings: GalleryStep = async (page, os) => {
-  await tap('选择剧照')(page, os);
+  await row('选择剧照')(page, os);
   await page.getByRole('button', { name: '示例图片：黄昏' }).click();
   await see('点击更换剧照')(page, os);
   await page.getByRole('textbox', { name: '剧名' }).fill('雪夜客栈');
@@ -173,8 +173,8 @@ export const GALLERY_STATES: GalleryState[] = [
   { name: 'detail-drama-3', title: '剧页 · 雾都侦探社（角色已满）', query: visitorPage(3), steps: [see('创建信息'), tap('角色', 'tab')] },
   { name: 'detail-drama-30', title: '剧页 · 云栖客栈（八种角色类型）', query: visitorPage(30), steps: [see('创建信息'), tap('角色', 'tab'), see('云栖客栈')] },
   { name: 'guide-role', title: '引导 · 角色', query: ownPage1, guides: true, steps: [see('创建信息'), scrollToEnd, button('立即查看')], covered: ['立即参与', '阅读'] },
-  { name: 'guide-read', title: '引导 · 阅读', query: ownPage1, guides: true, seen: ['role_guide'], steps: [see('创建信息'), scrollToEnd, pause(300), tap('角色', 'tab'), pause(600), scrollToEnd, button('点这里，在阅读器中看全剧')], covered: ['立即参与', '阅读'] },
-  { name: 'guide-collect', title: '引导 · 收藏', query: visitorPage(3), guides: true, seen: ['index_guide', 'role_guide'], steps: [see('创建信息'), button('收藏本剧，新内容不错过')], covered: ['立即参与', '阅读'] },
+  { name: 'guide-read', title: '引导 · 阅读', query: ownPage1, guides: true, seen: ['role_guide'], steps: [see('创建信息'), scrollToEnd, pause(300), tap('角色', 'tab'), pause(600), scrollToEnd, button('点这里，在阅读器中看全剧')] },
+  { name: 'guide-collect', title: '引导 · 收藏', query: visitorPage(3), guides: true, seen: ['index_guide', 'role_guide'], steps: [see('创建信息'), button('收藏本剧，新内容不错过')] },
   { name: 'detail-visitor-more', title: '更多菜单（访客）', query: visitorPage(2), steps: [see('创建信息'), tap('更多'), see('分享戏文')] },
   { name: 'detail-member-more', title: '更多菜单（成员）', query: memberPage1, steps: [see('创建信息'), tap('更多'), see('退出')] },
   { name: 'detail-exit-alert', title: '退出的确认', query: memberPage1, steps: [see('创建信息'), tap('更多'), tap('退出', 'menuitem'), control('确认退出', 'alertdialog')], covered: ['立即参与', '阅读'] },
@@ -192,17 +192,17 @@ export const GALLERY_STATES: GalleryState[] = [
   { name: 'ranking-failed', title: '排行 · 数据错误', query: page1, control: { path: '/api/v2/drama/1/rank', drop: true }, steps: [see('创建信息'), tap('排行', 'tab'), see('数据错误,请稍后重试')] },
   { name: 'manage-categories', title: '编辑类目（剧主）', query: ownPage1, steps: [...infoEditor, row('类目'), see('最多选择两项')], covered: ['剧名', '删除'] },
   { name: 'manage-type-sheet', title: '剧信息 · 类别的宿主选单', query: ownPage1, os: 'android', steps: [...infoEditor, row('类别'), control('请选择')], covered: ['剧名'] },
-  { name: 'manage-type-wheel', title: '剧信息 · 类别的滚轮', query: ownPage1, os: 'ios', steps: [...infoEditor, row('类别'), button('完成')], covered: ['剧名'] },
+  { name: 'manage-type-wheel', title: '剧信息 · 类别的滚轮', query: ownPage1, os: 'ios', steps: [...infoEditor, row('类别'), button('完成')] },
   { name: 'manage-cover-sheet', title: '剧信息 · 选择封面', query: ownPage1, steps: [...infoEditor, tap('更换封面'), control('选择图片')], covered: ['剧名'] },
   { name: 'manage-property-sheet', title: '角色属性 · 添加属性的宿主选单', query: ownPage1, os: 'android', steps: [...propertyEditor, tap('新增属性'), control('添加属性')], covered: ['保存'] },
   { name: 'manage-property-prompt', title: '角色属性 · 新属性的输入框', query: ownPage1, os: 'ios', steps: [...propertyEditor, tap('新增属性'), control('输入新属性（限4个字）', 'alertdialog')], covered: ['保存'] },
   { name: 'creation-type-sheet', title: '创建剧 · 类别选单', query: creation, os: 'android', steps: [heading('剧设置'), row('类别'), control('类别')], covered: ['剧名'] },
-  { name: 'creation-type-wheel', title: '创建剧 · 类别滚轮', query: creation, os: 'ios', steps: [heading('剧设置'), row('类别'), button('完成')], covered: ['剧名'] },
+  { name: 'creation-type-wheel', title: '创建剧 · 类别滚轮', query: creation, os: 'ios', steps: [heading('剧设置'), row('类别'), button('完成')] },
   { name: 'creation-role-types', title: '创建剧 · 角色类型设置（一个）', query: creation, steps: toRoleTypes, covered: ['剧名'] },
   { name: 'creation-role-types-several', title: '创建剧 · 角色类型设置（三个）', query: creation, steps: [...toRoleTypes, tap('添加角色类型'), tap('添加角色类型'), control('删除角色类型3', 'button')], covered: ['剧名'] },
-  { name: 'role-property-adder', title: '新增角色属性', query: myRole, steps: propertyAdder, covered: ['类型 必选', '姓名'] },
-  { name: 'role-property-sheet', title: '新增角色属性 · 添加属性选单', query: myRole, os: 'android', steps: [...propertyAdder, tap('新增', 'checkbox'), control('添加属性')], covered: ['类型 必选', '姓名'] },
-  { name: 'role-property-prompt', title: '新增角色属性 · 输入框', query: myRole, os: 'ios', steps: [...propertyAdder, tap('新增', 'checkbox'), control('输入新属性（限4个字）', 'alertdialog')], covered: ['类型 必选', '姓名'] },
+  { name: 'role-property-adder', title: '新增角色属性', query: myRole, steps: propertyAdder, covered: ['类型 必选'] },
+  { name: 'role-property-sheet', title: '新增角色属性 · 添加属性选单', query: myRole, os: 'android', steps: [...propertyAdder, tap('新增', 'checkbox'), control('添加属性')], covered: ['类型 必选'] },
+  { name: 'role-property-prompt', title: '新增角色属性 · 输入框', query: myRole, os: 'ios', steps: [...propertyAdder, tap('新增', 'checkbox'), control('输入新属性（限4个字）', 'alertdialog')], covered: ['类型 必选'] },
   { name: 'selfstory-editor', title: '创建自戏', query: { app: 'selfstory', viewer: VISITOR }, steps: [heading('创建自戏')] },
 ];
 

@@ -10,7 +10,7 @@ export const HINT_COLOR = '#6B6B70';
 export const CHEVRON_COLOR = '#C7C7CC';
 /** The form apps' accent: their loading colour darkened to 4.5:1 against white, either way. */
 export const ACCENT = '#C2407F';
-export const DANGER = '#E64340';
+export const DANGER = '#C62828';
 export const CHIP_OUTLINE = '#CCCCCC';
 export const COVER_PLACEHOLDER = '#DADADF';
 /** The mark and the hint on the empty picture. */
