@@ -12,7 +12,7 @@ export class LoadingView extends Component {
       <View style={styles.page}>
         <View style={styles.pictureArea}>
           {/* The spinner of the overlay says "loading"; the picture is only its backdrop. */}
-          <Image source={LOADING_PICTURE} style={styles.picture} />
+          <Image source={LOADING_PICTURE} style={styles.picture} testID="loading-picture" />
         </View>
         <LoadingOverlay showHUD showLoading />
       </View>
