@@ -31,7 +31,17 @@ describe('covered scenes', () => {
     const page = await flow.newPage();
     await openApp(page, flow.baseUrl, { app: 'detail', os: 'android', viewer: VISITOR, drama: 1 });
     await waitForText(page, '创建信息');
-    const { controls } = await assertAccessible(page, 'detail-main-android');
+    const { controls, focus } = await assertAccessible(page, 'detail-main-android');
+    // The header actions come first, for a reader and for Tab, though drawn over the page.
+    const header = ['返回', '邀请好友', '收藏', '更多'];
+    assert.deepEqual(
+      controls.slice(0, 4).map((control) => control.name),
+      header,
+    );
+    assert.deepEqual(
+      focus.slice(0, 4).map((stop) => stop.label),
+      header,
+    );
     // The avatar says whose page it opens; the footer's separator is not read out.
     assert.ok(controls.some((control) => control.name === '查看林晚的主页'));
     const footer = await page.locator('body').ariaSnapshot();
