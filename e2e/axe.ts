@@ -14,8 +14,8 @@ const axeSource = (createRequire(import.meta.url)('axe-core') as { source: strin
 export type FixedColour = { fg: string; bg: string; ratio: number; where: string };
 
 export const FIXED_COLOURS: readonly FixedColour[] = [
-  { fg: '#ff5c9e', bg: '#ffffff', ratio: 2.89, where: 'tab strip labels, 立即参与' },
-  { fg: '#ffffff', bg: '#ff5c9e', ratio: 2.89, where: "the selected tab's label" },
+  { fg: '#ff5c9e', bg: '#ffffff', ratio: 2.89, where: 'the accent: tabs, 立即参与, 申请, 未完成' },
+  { fg: '#ffffff', bg: '#ff5c9e', ratio: 2.89, where: 'the selected tab, selected chips' },
   { fg: '#87878f', bg: '#ffffff', ratio: 3.56, where: '阅读' },
   { fg: '#bfc0c0', bg: '#ffffff', ratio: 1.82, where: "the footer's separator" },
 ];
