@@ -7,6 +7,7 @@ import './actions';
 import { cancelToastTimers } from './flashToast';
 import { DramaMain } from './main/DramaMain';
 import { ToastLayer } from './main/ToastLayer';
+import { startOpening } from './opening';
 
 /** The one store of the detail app, created with an empty state when the root loads. */
 const store = Fmk.getStore({});
@@ -19,6 +20,12 @@ const STATUS_BAR = { backgroundColor: BAR_COLOR };
 
 /** The detail app: the store's provider around the route navigator, the drama page first. */
 export class DetailRoot extends Component {
+  constructor(props: object) {
+    super(props);
+    // Before any screen binds: nothing of an earlier start of the root is left in the state.
+    startOpening();
+  }
+
   override componentWillUnmount(): void {
     cancelToastTimers();
   }
