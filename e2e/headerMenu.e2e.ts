@@ -314,12 +314,12 @@ describe('退出', () => {
     await toast(page).waitFor({ state: 'detached' });
     await answerExit(page, '退出');
     assert.equal(await toastText(page), '操作成功');
-    assert.equal(await collect.getAttribute('aria-selected'), 'false');
+    assert.equal(await collect.getAttribute('aria-pressed'), 'false');
     await screenshot(page, 'header-left-uncollected');
     await page.mouse.click(edge.x + 3, edge.y + 3);
     await toast(page).waitFor({ state: 'detached' });
     await collect.click();
-    assert.equal(await collect.getAttribute('aria-selected'), 'true');
+    assert.equal(await collect.getAttribute('aria-pressed'), 'true');
     assert.equal(await toastText(page), '收藏成功');
   });
 
