@@ -4,28 +4,44 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { assertAccessible, focusOrder, waitUntilStill } from './accessibility';
-import { inState, statesByFlavour } from './gallery/states';
-import { hostEvents, openApp, screenshot, setTestControl, setupFlow, waitForText } from './harness';
+import { runAxe } from './axe';
+import {
+  hostEvents,
+  openApp,
+  row,
+  screenshot,
+  setTestControl,
+  setupFlow,
+  waitForText,
+} from './harness';
 
 const flow = setupFlow();
 
 /** A newcomer who belongs to no drama. */
 const VISITOR = '10004';
 const PAGE_BUTTONS = ['立即参与', '阅读'];
-/** Slides and fades run on JavaScript timers; a focus walk during a slide scrolls its container. */
-const SETTLE_MS = 700;
 const CREATOR = '10001';
 const NETWORK_FAILED = '网络请求失败!稍后重试!';
 /** The iOS type wheel's toolbar buttons and its list. */
 const WHEEL_CONTROLS = ['完成', '取消', '选择类别'];
-const SETTINGS_FIELDS = ['类别', '类目', '剧名'];
+const SETTINGS_FIELDS = ['类别 必选', '类目 必选', '剧名'];
 
 describe('covered scenes', () => {
   it('keeps the drama page out of reach while the details screen covers it', async () => {
     const page = await flow.newPage();
     await openApp(page, flow.baseUrl, { app: 'detail', os: 'android', viewer: VISITOR, drama: 1 });
     await waitForText(page, '创建信息');
-    const { controls } = await assertAccessible(page, 'detail-main-android');
+    const { controls, focus } = await assertAccessible(page, 'detail-main-android');
+    // The header actions come first, for a reader and for Tab, though drawn over the page.
+    const header = ['返回', '邀请好友', '收藏', '更多'];
+    assert.deepEqual(
+      controls.slice(0, 4).map((control) => control.name),
+      header,
+    );
+    assert.deepEqual(
+      focus.slice(0, 4).map((stop) => stop.label),
+      header,
+    );
     // The avatar says whose page it opens; the footer's separator is not read out.
     assert.ok(controls.some((control) => control.name === '查看林晚的主页'));
     const footer = await page.locator('body').ariaSnapshot();
@@ -59,7 +75,7 @@ describe('covered scenes', () => {
     await page.getByRole('heading', { name: '剧设置' }).waitFor();
     await assertAccessible(page, 'creation-settings-android');
 
-    await page.getByRole('button', { name: '类目', exact: true }).click();
+    await row(page, '类目').click();
     await page.getByRole('heading', { name: '选择类目' }).waitFor();
     await waitUntilStill(page.getByRole('checkbox', { name: '科幻' }));
     await assertAccessible(page, 'creation-categories-android', { covered: SETTINGS_FIELDS });
@@ -130,7 +146,8 @@ describe('focus in the browser host', () => {
     const page = await flow.newPage();
     await openApp(page, flow.baseUrl, { app: 'creation', os: 'android', viewer: CREATOR });
     await page.getByRole('heading', { name: '剧设置' }).waitFor();
-    await pressWithKeyboard(page, 'button', '类目');
+    await row(page, '类目').focus();
+    await page.keyboard.press('Enter');
     const chip = page.getByRole('checkbox', { name: '科幻' });
     await waitUntilStill(chip);
     await chip.focus();
@@ -138,7 +155,9 @@ describe('focus in the browser host', () => {
     await page.getByRole('checkbox', { name: '科幻', checked: true }).waitFor();
     await pressWithKeyboard(page, 'button', '确定');
     await page.getByRole('heading', { name: '选择类目' }).waitFor({ state: 'detached' });
-    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === '类目');
+    await page.waitForFunction(() =>
+      document.activeElement?.getAttribute('aria-label')?.startsWith('类目 '),
+    );
   });
 
   it('moves into an alert, closes it with Escape through its cancel button, and goes back', async () => {
@@ -180,7 +199,8 @@ describe('focus in the browser host', () => {
     const page = await flow.newPage();
     await openApp(page, flow.baseUrl, { app: 'creation', os: 'android', viewer: CREATOR });
     await page.getByRole('heading', { name: '剧设置' }).waitFor();
-    await pressWithKeyboard(page, 'button', '类别');
+    await row(page, '类别').focus();
+    await page.keyboard.press('Enter');
     const sheet = page.getByRole('dialog', { name: '类别' });
     await sheet.waitFor();
     // The sheet takes the focus once it has been drawn.
@@ -192,13 +212,13 @@ describe('focus in the browser host', () => {
     await sheet.getByRole('button', { name: '原创' }).focus();
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
-    assert.equal((await focusState(page)).label, '类别');
+    assert.match((await focusState(page)).label, /^类别 /);
   });
 
   it('keeps focus on a category chip after it is toggled', async () => {
     const page = await flow.newPage();
     await openApp(page, flow.baseUrl, { app: 'creation', os: 'android', viewer: CREATOR });
-    await page.getByRole('button', { name: '类目', exact: true }).click();
+    await row(page, '类目').click();
     const chip = page.getByRole('checkbox', { name: '科幻' });
     await waitUntilStill(chip);
     await chip.focus();
@@ -217,7 +237,7 @@ describe('focus in the browser host', () => {
     await page.getByRole('button', { name: '更多' }).click();
     await page.getByRole('menuitem', { name: '编辑' }).click();
     await page.getByRole('button', { name: '剧信息', exact: true }).click();
-    await page.getByRole('button', { name: '类目', exact: true }).click();
+    await row(page, '类目').click();
     const chip = page.getByRole('button', { name: '悬疑', exact: true });
     await waitUntilStill(chip);
     for (let press = 0; press < 2; press += 1) {
@@ -233,7 +253,7 @@ describe('focus in the browser host', () => {
     await openApp(page, flow.baseUrl, { app: 'creation', os: 'ios', viewer: CREATOR });
     await page.getByRole('heading', { name: '剧设置' }).waitFor();
     await assertAccessible(page, 'creation-settings-ios', { covered: WHEEL_CONTROLS });
-    await page.getByRole('button', { name: '类别', exact: true }).click();
+    await row(page, '类别').click();
     const done = page.getByRole('button', { name: '完成' });
     await waitUntilStill(done);
     const open = (await focusOrder(page)).map((stop) => stop.label);
@@ -243,14 +263,38 @@ describe('focus in the browser host', () => {
   });
 });
 
-describe('every screen state of the gallery', () => {
-  for (const [state, os] of statesByFlavour()) {
-    it(`${state.name} on ${os}: every control labelled, nothing covered reachable`, async () => {
-      const page = await flow.newPage();
-      await inState(page, flow.baseUrl, state, os, async () => {
-        await page.waitForTimeout(SETTLE_MS);
-        await assertAccessible(page, `state-${state.name}-${os}`, { covered: state.covered });
-      });
-    });
-  }
+describe('the outside engine', () => {
+  it('fails a low contrast and a nameless control, and lets through only the fixed colour pairs', async () => {
+    const page = await flow.newPage();
+    await page.setContent(
+      `<!doctype html><html lang="zh-CN"><head><title>对比</title></head><body><main>
+        <p style="color:#ff5c9e">立即参与</p>
+        <p style="color:#b4b4b4">必选</p>
+        <div role="button" tabindex="0"></div>
+      </main></body></html>`,
+    );
+    const { failing, all } = await runAxe(page);
+    assert.deepEqual(
+      failing.map((finding) => [finding.rule, finding.html.replace(/<[^>]*>/g, '')]),
+      [
+        ['aria-command-name', ''],
+        ['color-contrast', '必选'],
+      ],
+    );
+    assert.ok(
+      all.some((finding) => finding.html.includes('立即参与')),
+      'found, then let through',
+    );
+  });
+});
+
+describe('the host console', () => {
+  it('passes axe-core with an app running in its frame', async () => {
+    const page = await flow.newPage();
+    await page.goto(`${flow.baseUrl}/`);
+    await page.getByRole('button', { name: '启动 / 重新启动' }).click();
+    const frame = page.frameLocator('iframe.phone');
+    await frame.getByText('创建信息').first().waitFor();
+    assert.deepEqual((await runAxe(page)).failing, [], 'axe-core on the console');
+  });
 });

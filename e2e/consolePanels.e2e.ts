@@ -15,14 +15,14 @@ describe('host console', () => {
     await frame.getByRole('button', { name: '跳过' }).click();
     assert.equal(await page.evaluate(() => localStorage.getItem('index_guide')), '1');
 
-    await page.getByRole('button', { name: '启动', exact: true }).click();
+    await page.getByRole('button', { name: '启动 / 重新启动' }).click();
     await frame.getByRole('button', { name: '立即参与' }).waitFor();
     await page.waitForTimeout(500);
     assert.equal(await frame.getByRole('button', { name: '跳过' }).count(), 0);
 
     await page.getByRole('button', { name: '清除引导标记' }).click();
     assert.equal(await page.evaluate(() => localStorage.getItem('index_guide')), null);
-    await page.getByRole('button', { name: '启动', exact: true }).click();
+    await page.getByRole('button', { name: '启动 / 重新启动' }).click();
     await frame.getByRole('button', { name: '跳过' }).click();
 
     await frame.getByRole('button', { name: '更多' }).click();

@@ -26,6 +26,7 @@ import {
   setTestControl,
   setupFlow,
   type HostEvent,
+  row,
 } from './harness';
 
 const flow = setupFlow();
@@ -64,7 +65,7 @@ function roleBlock(frame: Frame, position: number): Locator {
 }
 
 async function pickType(frame: Frame, os: Os, label: string): Promise<void> {
-  await button(frame, '类别').click();
+  await row(frame, '类别').click();
   if (os === 'android') {
     // The view offers the screen's type list as a sheet.
     const sheet = frame.getByRole('dialog', { name: '类别' });
@@ -73,16 +74,16 @@ async function pickType(frame: Frame, os: Os, label: string): Promise<void> {
     await sheet.getByRole('button', { name: label }).click();
   } else {
     // iOS: the screen's own wheel.
-    await frame.getByRole('combobox', { name: '选择类别' }).selectOption(label);
+    await frame.getByRole('listbox', { name: '选择类别' }).selectOption(label);
     await frame.page().waitForTimeout(300);
     await shoot(frame.page(), 'creation-ios-type-wheel');
     await button(frame, '完成').click();
   }
-  await frame.getByRole('button', { name: '类别', exact: true }).getByText(label).waitFor();
+  await row(frame, '类别').getByText(label).waitFor();
 }
 
 async function fillSettings(page: Page, frame: Frame, os: Os): Promise<void> {
-  await button(frame, '选择剧照').click();
+  await row(frame, '选择剧照').click();
   await frame.getByRole('dialog', { name: '选择图片' }).waitFor();
   await shoot(page, `creation-${os}-cover-sheet`);
   await frame.getByRole('button', { name: '示例图片：黄昏' }).click();
@@ -90,7 +91,7 @@ async function fillSettings(page: Page, frame: Frame, os: Os): Promise<void> {
   await frame.getByRole('textbox', { name: '剧名' }).fill(DRAMA.title);
   await pickType(frame, os, DRAMA.type);
 
-  await button(frame, '类目').click();
+  await row(frame, '类目').click();
   await frame.getByText('最多选择两项').waitFor();
   await sceneAtRest(frame, '选择类目');
   for (const name of DRAMA.categories) {
@@ -296,7 +297,7 @@ describe('a category list that never comes', () => {
     const frame = page.mainFrame();
     await setTestControl(flow.baseUrl, { path: CATEGORY_PATH, method: 'GET', drop: true });
 
-    await button(frame, '类目').click();
+    await row(frame, '类目').click();
     const overlay = frame.getByTestId('loading-overlay');
     await overlay.getByText(TIME_OUT).waitFor();
     await sceneAtRest(frame, '选择类目');
@@ -328,7 +329,7 @@ describe('a category list that never comes', () => {
       timeout: LATE_REPLY_MS * 3,
     });
 
-    await button(frame, '类目').click();
+    await row(frame, '类目').click();
     const overlay = frame.getByTestId('loading-overlay');
     await overlay.getByRole('progressbar').waitFor();
     await sceneAtRest(frame, '选择类目');
@@ -352,7 +353,7 @@ describe('a quick second tap while a scene slides out', () => {
     await openApp(page, flow.baseUrl, { app: 'creation', os: 'android', viewer: VIEWER });
     const frame = page.mainFrame();
     await frame.getByRole('textbox', { name: '剧名' }).fill(DRAMA.title);
-    await button(frame, '类目').click();
+    await row(frame, '类目').click();
     await frame.getByText('最多选择两项').waitFor();
     await sceneAtRest(frame, '选择类目');
 
@@ -380,7 +381,7 @@ describe('the Android back key over the type sheet', () => {
     await openApp(page, flow.baseUrl, { app: 'creation', os: 'android', viewer: VIEWER });
     const frame = page.mainFrame();
     await frame.getByRole('textbox', { name: '剧名' }).fill(DRAMA.title);
-    await button(frame, '类别').click();
+    await row(frame, '类别').click();
     const sheet = frame.getByRole('dialog', { name: '类别' });
     await sheet.waitFor();
     assert.equal(await pressBack(page), true);

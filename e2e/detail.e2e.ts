@@ -146,8 +146,8 @@ describe('drama page as a visitor (Android)', () => {
       times: 1,
     });
     await openApp(page, flow.baseUrl, { app: 'detail', os: 'android', viewer: VISITOR, drama: 1 });
-    const loading = page.getByLabel('加载中');
-    await loading.waitFor();
+    await page.getByRole('progressbar', { name: '加载中' }).waitFor();
+    const loading = page.getByTestId('loading-picture');
     assert.equal(await page.getByTestId('loading-overlay').isVisible(), true);
     assert.equal(await page.getByText('创建信息').count(), 0);
     assert.equal(
@@ -286,13 +286,14 @@ describe('drama page as a visitor (Android)', () => {
     );
     assert.equal(await tabStrips.count(), 2, 'a second tab strip in the header');
     assert.equal(await stickyTitle.count(), 2, 'the title over the header action bar');
-    const title = await boxOf(stickyTitle.nth(1));
+    // The header comes first in the page, before the scrolling content.
+    const title = await boxOf(stickyTitle.first());
     assert.ok(title.y >= 0 && title.y + title.h <= 50, 'the title sits in the 50-high bar');
     assert.ok(title.w <= (PAGE_WIDTH - 170) / 2);
     await screenshot(page, 'detail-sticky');
 
     // The sticky strip changes the same tab as the one in the page.
-    await tabStrips.nth(1).click();
+    await tabStrips.first().click();
     assert.equal(await page.getByText('创建信息').count(), 0);
     await page.getByRole('tab', { name: '概况' }).first().click();
     await waitForText(page, '创建信息');

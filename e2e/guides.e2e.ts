@@ -140,7 +140,7 @@ describe('collect guide', () => {
     assert.equal(await flag(page, 'collect_guide'), '1');
     assert.equal(await collects(), 0);
     assert.equal(
-      await page.getByRole('button', { name: '收藏' }).getAttribute('aria-selected'),
+      await page.getByRole('button', { name: '收藏' }).getAttribute('aria-pressed'),
       'false',
     );
     await restart(page);

@@ -207,6 +207,15 @@ export async function waitForHostEvent(page: Page, name: string, seen = 0): Prom
   return (await handle.jsonValue()) as string;
 }
 
+/**
+ * A form row or a choice, whose name is its label followed, after a blank, by what it shows (a
+ * value, a hint, a count).
+ */
+export function row(target: Page | Frame, label: string): Locator {
+  const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return target.getByRole('button', { name: new RegExp(`^${escaped}( |$)`) });
+}
+
 export async function waitForText(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: false }).first().waitFor({ state: 'visible' });
 }
@@ -315,6 +324,11 @@ export type Flow = {
   newPage(): Promise<Page>;
   /** A read-only query on the service's database. */
   query<T>(sql: string, ...params: unknown[]): T[];
+  /**
+   * A fresh phone page that the caller closes itself: for tests that run side by side, which
+   * must not lose their page when another one ends.
+   */
+  ownPage(): Promise<{ page: Page; close: () => Promise<void> }>;
 };
 
 /**
@@ -373,6 +387,13 @@ export function setupFlow(): Flow {
       const { context, page } = await newPhonePage(browser);
       contexts.push(context);
       return page;
+    },
+    async ownPage() {
+      if (!browser) {
+        throw new Error('the browser has not started');
+      }
+      const { context, page } = await newPhonePage(browser);
+      return { page, close: () => context.close() };
     },
   };
 }

@@ -131,11 +131,11 @@ describe('header action bar', () => {
   it('collect and uncollect: the picture at once, the reply text as toast, analytics after the reply', async () => {
     const page = await open({ os: 'android', viewer: '10004', drama: 4 });
     const collect = button(page, '收藏');
-    assert.equal(await collect.getAttribute('aria-selected'), 'false');
+    assert.equal(await collect.getAttribute('aria-pressed'), 'false');
     await setTestControl(flow.baseUrl, { path: '/api/v3/drama/collect', latencyMs: 800, times: 1 });
     const after = await eventsFrom(page);
     await collect.click();
-    assert.equal(await collect.getAttribute('aria-selected'), 'true');
+    assert.equal(await collect.getAttribute('aria-pressed'), 'true');
     assert.deepEqual(await after(), [], 'no analytics before the reply');
     assert.equal(await toastText(page), '收藏成功');
     assert.deepEqual(await after(), [['umevent', '4_collect']]);
@@ -149,7 +149,7 @@ describe('header action bar', () => {
     await button(page, '更多').click();
 
     await collect.click();
-    assert.equal(await collect.getAttribute('aria-selected'), 'false');
+    assert.equal(await collect.getAttribute('aria-pressed'), 'false');
     assert.equal(await toastText(page), '已取消收藏');
     assert.deepEqual(await after(), [
       ['umevent', '4_collect'],
@@ -168,7 +168,7 @@ describe('header action bar', () => {
     const after = await eventsFrom(page);
     await button(page, '收藏').click();
     assert.equal(await toastText(page), NETWORK_FAILED);
-    assert.equal(await button(page, '收藏').getAttribute('aria-selected'), 'true');
+    assert.equal(await button(page, '收藏').getAttribute('aria-pressed'), 'true');
     assert.deepEqual(await after(), [['event', '4_collect']]);
   });
 });
@@ -314,12 +314,12 @@ describe('退出', () => {
     await toast(page).waitFor({ state: 'detached' });
     await answerExit(page, '退出');
     assert.equal(await toastText(page), '操作成功');
-    assert.equal(await collect.getAttribute('aria-selected'), 'false');
+    assert.equal(await collect.getAttribute('aria-pressed'), 'false');
     await screenshot(page, 'header-left-uncollected');
     await page.mouse.click(edge.x + 3, edge.y + 3);
     await toast(page).waitFor({ state: 'detached' });
     await collect.click();
-    assert.equal(await collect.getAttribute('aria-selected'), 'true');
+    assert.equal(await collect.getAttribute('aria-pressed'), 'true');
     assert.equal(await toastText(page), '收藏成功');
   });
 

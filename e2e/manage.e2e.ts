@@ -19,6 +19,7 @@ import {
   TIMEOUTS,
   waitForHostEvent,
   type AppQuery,
+  row,
 } from './harness';
 
 const flow = setupFlow();
@@ -149,12 +150,12 @@ describe('drama info editor', () => {
     assert.equal(await field(page, '简介').inputValue(), intro, 'a typed line break stays');
     assert.equal(await field(page, '规则设定').inputValue(), '每天至少对戏一次。 ');
 
-    await button(page, '类别').click();
+    await row(page, '类别').click();
     await hostDialog(page, '请选择').getByRole('button', { name: '同人' }).click();
-    await button(page, '类别').getByText('同人').waitFor();
+    await row(page, '类别').getByText('同人').waitFor();
     await uploadCover(page, '示例图片：黄昏');
 
-    await button(page, '类目').click();
+    await row(page, '类目').click();
     await slide(page);
     await text(page, '最多选择两项').waitFor();
     assert.equal(await button(page, '原创').count(), 0, 'the drama types are no chips');
@@ -193,10 +194,10 @@ describe('drama info editor', () => {
     const page = await flow.newPage();
     await openEditor(page, 'ios', '剧信息');
     const before = await dramaOf(1);
-    await button(page, '类别').click();
+    await row(page, '类别').click();
     await page.getByLabel('选择类别').selectOption('原创');
     await button(page, '完成').click();
-    await button(page, '类别').getByText('原创').waitFor();
+    await row(page, '类别').getByText('原创').waitFor();
     await uploadCover(page, '示例图片：海岸');
     // The wheel slides away and the overlay's last frame goes before the picture is kept.
     await slide(page);
@@ -250,7 +251,7 @@ describe('drama info editor', () => {
     await setTestControl(flow.baseUrl, { path: '/api/v2/drama/category', drop: true });
     await button(page, '剧信息').click();
     await slide(page);
-    await button(page, '类目').click();
+    await row(page, '类目').click();
     await toast(page, NETWORK_FAILED);
     await text(page, '最多选择两项').waitFor();
     assert.equal(await button(page, '古风').count(), 0, 'no chips of an earlier opening');
@@ -263,7 +264,7 @@ describe('drama info editor', () => {
   it('leaving within 2 s of "修改成功" stays where the owner went', async () => {
     const page = await flow.newPage();
     await openEditor(page, 'android', '剧信息');
-    await button(page, '类目').click();
+    await row(page, '类目').click();
     await slide(page);
     await button(page, '古风').click();
     await button(page, '确认类目').click();
@@ -487,14 +488,14 @@ describe('the Android back key over a dialog', () => {
     await slide(page);
     await button(page, '剧信息').click();
     await slide(page);
-    await button(page, '类别').click();
+    await row(page, '类别').click();
     const sheet = hostDialog(page, '请选择');
     await sheet.waitFor();
     assert.equal(await pressBack(page), true);
     await sheet.waitFor({ state: 'detached' });
     await page.waitForTimeout(600);
     await barTitle(page).getByText('编辑剧信息').waitFor();
-    await button(page, '类别').getByText('原创').waitFor();
+    await row(page, '类别').getByText('原创').waitFor();
     assert.equal(await pressBack(page), true, 'the next press pops the editor');
     await text(page, '阅读权限').waitFor();
     assert.deepEqual(crashesOf(page), []);
@@ -504,7 +505,7 @@ describe('the Android back key over a dialog', () => {
 describe('role property editor', () => {
   const chip = (page: Page, name: string) => button(page, name);
   const isChosen = async (page: Page, name: string) =>
-    (await chip(page, name).getAttribute('aria-selected')) === 'true';
+    (await chip(page, name).getAttribute('aria-pressed')) === 'true';
 
   it('locks name and sex, adds an Android property from the host, saves the choice', async () => {
     const page = await flow.newPage();

@@ -248,7 +248,8 @@ describe('checklist', () => {
     const color = await text(page, '未完成')
       .first()
       .evaluate((element) => getComputedStyle(element).color);
-    assert.equal(color, 'rgb(135, 135, 143)', 'grey for a viewer who does not own the drama');
+    // The secondary grey (#696970), not the accent.
+    assert.equal(color, 'rgb(105, 105, 112)', 'grey for a viewer who does not own the drama');
     await screenshot(page, 'ranking-checklist-visitor');
   });
 });

@@ -21,6 +21,7 @@ import {
   resetTestControl,
   setTestControl,
   setupFlow,
+  row,
 } from './harness';
 
 const flow = setupFlow();
@@ -86,7 +87,7 @@ describe('a member without a role', () => {
     await dismissAlert(frame);
 
     // The picker: counts, a full type that takes no touch, fold and unfold, a pick.
-    await button(frame, '类型').click();
+    await row(frame, '类型').click();
     await sceneAtRest(frame, '选择角色类型');
     for (const [title, count] of [
       ['女官', '2/3'],
@@ -94,20 +95,20 @@ describe('a member without a role', () => {
       ['侠客', '1/4'],
       ['画师', '0/1'],
     ]) {
-      await button(frame, title).getByText(count, { exact: true }).waitFor();
+      await row(frame, title).getByText(count, { exact: true }).waitFor();
     }
-    assert.equal(await button(frame, '御史').isDisabled(), true);
+    assert.equal(await row(frame, '御史').isDisabled(), true);
     await button(frame, '展开女官的描述').click();
     await frame.getByText('尚服局女官', { exact: false }).waitFor();
     await shoot(page, 'role-android-picker-open');
     await button(frame, '收起女官的描述').click();
     await frame.getByText('尚服局女官', { exact: false }).waitFor({ state: 'detached' });
-    await button(frame, '御史').click({ force: true });
+    await row(frame, '御史').click({ force: true });
     await page.waitForTimeout(300);
     assert.equal(await frame.getByRole('heading', { name: '选择角色类型' }).count(), 1);
-    await button(frame, '侠客').click();
+    await row(frame, '侠客').click();
     await sceneGone(frame, '选择角色类型');
-    await button(frame, '类型').getByText('侠客').waitFor();
+    await row(frame, '类型').getByText('侠客').waitFor();
 
     // The adder: move 年龄 in and 外貌 out, make a property with too long a name.
     await button(frame, '编辑角色属性').click();
@@ -128,12 +129,17 @@ describe('a member without a role', () => {
     await sceneGone(frame, '新增角色属性');
     assert.equal(await textbox(frame, '外貌').count(), 0);
 
+    const confirmPicture = '[aria-label="确定"] img';
+    const grey = await frame.locator(confirmPicture).first().getAttribute('src');
     await textbox(frame, '姓名').fill('燕十三');
     await textbox(frame, '性别').fill('男');
     await textbox(frame, '年龄').fill('二十七');
     await textbox(frame, '契约者身').fill('血契');
-    // The confirm button lights up.
-    await frame.locator('[aria-label="确定"][aria-selected="true"]').waitFor();
+    // The confirm button lights up: its picture changes.
+    await frame.waitForFunction(
+      ([selector, before]) => document.querySelector(selector)?.getAttribute('src') !== before,
+      [confirmPicture, grey] as const,
+    );
     await shoot(page, 'role-android-filled');
 
     // Dropped: the time-out text; the next touch sends again.
@@ -221,14 +227,14 @@ describe('a member without a role', () => {
     // The owner of 校园物语 holds no role; its role types have no descriptions.
     const frame = await openRole(page, 'ios', '10001', 5);
     await textbox(frame, '外貌').waitFor();
-    await button(frame, '类型').click();
+    await row(frame, '类型').click();
     await sceneAtRest(frame, '选择角色类型');
     await button(frame, '展开学生会长的描述').click();
     await frame.getByText('剧主很懒，没有对该类型进行描述。').waitFor();
     await shoot(page, 'role-ios-picker');
-    await button(frame, '转学生').click();
+    await row(frame, '转学生').click();
     await sceneGone(frame, '选择角色类型');
-    await button(frame, '类型').getByText('转学生').waitFor();
+    await row(frame, '类型').getByText('转学生').waitFor();
 
     await button(frame, '编辑角色属性').click();
     await sceneAtRest(frame, '新增角色属性');

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Frame, Locator, Page } from 'playwright-core';
 import { alertText, button, dismissAlert, eventsOf, shoot } from './formFlows';
-import { errorsOf, openApp, resetTestControl, setTestControl, setupFlow } from './harness';
+import { errorsOf, openApp, resetTestControl, row, setTestControl, setupFlow } from './harness';
 
 const flow = setupFlow();
 const VIEWER = '10004';
@@ -39,7 +39,7 @@ describe('writing a self-story', () => {
     assert.equal(await alertText(frame), '请输入标题\n请输入自戏内容\n ');
     await dismissAlert(frame);
 
-    await button(frame, '选择自戏图片').click();
+    await row(frame, '选择自戏图片').click();
     await frame.getByRole('dialog', { name: '选择图片' }).waitFor();
     await frame.getByRole('button', { name: '示例图片：黄昏' }).click();
     await frame.getByText('点击更换图片').waitFor();

@@ -1,5 +1,6 @@
 // npm run gallery: builds the browser host, then shoots every screen state (e2e/gallery/states.ts)
-// on both flavours into gallery/ with an index page.
+// on both flavours into gallery/ with an index page; `npm run gallery -- WORD` shoots only the
+// states whose name contains WORD.
 import { spawnSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

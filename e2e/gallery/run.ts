@@ -5,14 +5,46 @@
  */
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { runAxe, type AxeFinding } from '../axe';
 import { launchBrowser, newPhonePage, REPO_ROOT, startFlowService } from '../harness';
 import { inState, statesByFlavour, type GalleryState } from './states';
 
 const OUT = join(REPO_ROOT, 'gallery');
 /** Slides and fades run on JavaScript timers, which screenshots do not stop. */
 const SETTLE_MS = 700;
+/** A toast lasts 2 s: long enough for its fade-in, short of its end. */
+const BRIEF_SETTLE_MS = 300;
 
-type Shot = { state: GalleryState; os: 'android' | 'ios'; file?: string; problem?: string };
+type Shot = {
+  state: GalleryState;
+  os: 'android' | 'ios';
+  file?: string;
+  problem?: string;
+  axe?: AxeFinding[];
+};
+
+/** axe-core's findings over all shots, by rule: impact, nodes and states. */
+function axeTable(shots: Shot[]): string {
+  const rules = new Map<string, { impact: string; nodes: number; states: Set<string> }>();
+  for (const shot of shots) {
+    for (const finding of shot.axe ?? []) {
+      const row = rules.get(finding.rule) ?? {
+        impact: finding.impact ?? '',
+        nodes: 0,
+        states: new Set<string>(),
+      };
+      row.nodes += 1;
+      row.states.add(`${shot.state.name}-${shot.os}`);
+      rules.set(finding.rule, row);
+    }
+  }
+  const checked = shots.filter((shot) => shot.axe !== undefined).length;
+  const lines = [`axe-core on ${checked} states: rule, impact, nodes / states`];
+  for (const [rule, row] of [...rules].sort((a, b) => b[1].nodes - a[1].nodes)) {
+    lines.push(`  ${rule.padEnd(32)} ${row.impact.padEnd(9)} ${row.nodes} / ${row.states.size}`);
+  }
+  return lines.join('\n');
+}
 
 function escapeHtml(text: string): string {
   return text.replace(
@@ -46,20 +78,27 @@ figcaption { font-size: 13px; margin-top: 6px; max-width: 250px; }
 }
 
 async function main(): Promise<void> {
-  rmSync(OUT, { recursive: true, force: true });
+  if (process.argv.length <= 2) {
+    rmSync(OUT, { recursive: true, force: true });
+  }
   mkdirSync(OUT, { recursive: true });
   const service = await startFlowService();
   const browser = await launchBrowser();
   const shots: Shot[] = [];
   try {
-    for (const [state, os] of statesByFlavour()) {
+    const only = process.argv.slice(2);
+    const chosen = statesByFlavour().filter(
+      ([state]) => only.length === 0 || only.some((word) => state.name.includes(word)),
+    );
+    for (const [state, os] of chosen) {
       const { context, page } = await newPhonePage(browser);
       const shot: Shot = { state, os };
       const file = `${state.name}-${os}.png`;
       try {
         await inState(page, service.url, state, os, async () => {
-          await page.waitForTimeout(SETTLE_MS);
+          await page.waitForTimeout(state.isBrief === true ? BRIEF_SETTLE_MS : SETTLE_MS);
           await page.screenshot({ path: join(OUT, file), animations: 'disabled' });
+          shot.axe = (await runAxe(page)).all;
         });
         shot.file = file;
         console.log(`ok    ${file}`);
@@ -76,6 +115,15 @@ async function main(): Promise<void> {
     await service.close();
   }
   writeFileSync(join(OUT, 'index.html'), indexPage(shots));
+  writeFileSync(
+    join(OUT, 'axe.json'),
+    JSON.stringify(
+      shots.map(({ state, os, axe }) => ({ state: `${state.name}-${os}`, axe })),
+      null,
+      2,
+    ),
+  );
+  console.log(`\n${axeTable(shots)}`);
   const failed = shots.filter((shot) => shot.file === undefined).length;
   console.log(
     `\ngallery: ${shots.length - failed} of ${shots.length} pictures in ${join('gallery', 'index.html')}`,

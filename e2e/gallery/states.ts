@@ -5,6 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 import {
+  GUIDE_FLAGS,
   openApp,
   resetTestControl,
   setTestControl,
@@ -12,7 +13,9 @@ import {
   type ControlRule,
 } from '../harness';
 
-export type GalleryStep = (page: Page) => Promise<void>;
+type GuideFlag = (typeof GUIDE_FLAGS)[number];
+
+export type GalleryStep = (page: Page, os: 'android' | 'ios') => Promise<void>;
 
 export type GalleryState = {
   /** File name stem of the pictures; unique. */
@@ -24,6 +27,10 @@ export type GalleryState = {
   steps?: GalleryStep[];
   /** Let first-visit guides show (off: the four guide flags are set). */
   guides?: boolean;
+  /** With `guides`: the guide flags already set, so that a later guide is the one raised. */
+  seen?: readonly GuideFlag[];
+  /** The state goes by itself within about 2 s (a toast): check it at once. */
+  isBrief?: boolean;
   /** A test-control rule of the service, set before opening and reset after. */
   control?: ControlRule;
   os?: 'android' | 'ios';
@@ -53,17 +60,92 @@ export const heading =
 export const tap =
   (
     name: string,
-    role: 'button' | 'link' | 'tab' | 'menuitem' | 'checkbox' = 'button',
+    role: 'button' | 'link' | 'tab' | 'menuitem' | 'checkbox' | 'radio' = 'button',
   ): GalleryStep =>
   (page) =>
     page.getByRole(role, { name, exact: true }).first().click();
+
+/** Presses a form row, whose name starts with its label and goes on with its value or hint. */
+export const row =
+  (label: string): GalleryStep =>
+  (page) =>
+    page
+      .getByRole('button', { name: new RegExp(`^${label}( |$)`) })
+      .first()
+      .click();
+
+/** Waits for a control by its role and label. */
+export const control =
+  (
+    name: string,
+    role: 'dialog' | 'alertdialog' | 'progressbar' | 'button' = 'dialog',
+  ): GalleryStep =>
+  (page) =>
+    page.getByRole(role, { name, exact: true }).first().waitFor();
+
+/** Lets a tab or a scene that has just been shown lay itself out. */
+const pause =
+  (ms: number): GalleryStep =>
+  (page) =>
+    page.waitForTimeout(ms);
+
+/** Scrolls the drama page to its end, where the role and read guides are raised. */
+const scrollToEnd: GalleryStep = (page) =>
+  page.getByTestId('drama-page').evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+
+/** Fills the creation app's settings so that 下一步 goes on to the role types. */
+const fillSettings: GalleryStep = async (page, os) => {
+  await row('选择剧照')(page, os);
+  await page.getByRole('button', { name: '示例图片：黄昏' }).click();
+  await see('点击更换剧照')(page, os);
+  await page.getByRole('textbox', { name: '剧名' }).fill('雪夜客栈');
+  await row('类别')(page, os);
+  if (os === 'android') {
+    await page.getByRole('dialog', { name: '类别' }).getByRole('button', { name: '同人' }).click();
+  } else {
+    await page.getByRole('listbox', { name: '选择类别' }).selectOption('同人');
+    await tap('完成')(page, os);
+  }
+  await row('类目')(page, os);
+  await heading('选择类目')(page, os);
+  await tap('科幻', 'checkbox')(page, os);
+  await page.getByRole('checkbox', { name: '科幻', checked: true }).waitFor();
+  await tap('确定')(page, os);
+  await page.getByRole('heading', { name: '选择类目' }).waitFor({ state: 'detached' });
+  await page.getByRole('textbox', { name: '简介' }).fill('风雪夜里客栈来了三人');
+};
 
 const VISITOR = 10004;
 const OWNER = 10001;
 const MEMBER_WITHOUT_ROLE = 10003;
 
+const MEMBER_OF_1 = 10003;
 const page1 = { app: 'detail', viewer: VISITOR, drama: 1 } as const;
 const ownPage1 = { app: 'detail', viewer: OWNER, drama: 1 } as const;
+const memberPage1 = { app: 'detail', viewer: MEMBER_OF_1, drama: 1 } as const;
+const visitorPage = (drama: number) => ({ app: 'detail', viewer: VISITOR, drama }) as const;
+const creation = { app: 'creation', viewer: OWNER } as const;
+const myRole = { app: 'role', viewer: MEMBER_WITHOUT_ROLE, drama: 1 } as const;
+const ranking = [see('创建信息'), tap('排行', 'tab'), see('指数状态每小时更新一次')];
+const infoEditor = [
+  see('创建信息'),
+  tap('更多'),
+  tap('编辑', 'menuitem'),
+  tap('剧信息'),
+  see('编辑剧信息'),
+];
+const propertyEditor = [
+  see('创建信息'),
+  tap('更多'),
+  tap('编辑', 'menuitem'),
+  tap('角色属性'),
+  see('已选属性'),
+];
+const propertyAdder = [heading('设定我的角色'), tap('编辑角色属性'), heading('新增角色属性')];
+const toRoleTypes = [heading('剧设置'), fillSettings, tap('下一步'), heading('角色类型设置')];
+const NETWORK_FAILED = '网络请求失败!稍后重试!';
 
 // One line per state, so that adding one is adding a line.
 // prettier-ignore
@@ -84,9 +166,43 @@ export const GALLERY_STATES: GalleryState[] = [
   { name: 'detail-no-service', title: '剧页 · 网络请求失败', query: page1, control: { path: '/api/v3/drama/get', drop: true }, steps: [see('网络请求失败')] },
   { name: 'creation-settings', title: '创建剧 · 剧设置', query: { app: 'creation', viewer: OWNER }, steps: [heading('剧设置')] },
   { name: 'creation-empty-alert', title: '创建剧 · 空表的提示', query: { app: 'creation', viewer: OWNER }, steps: [heading('剧设置'), tap('下一步'), see('请选择剧照')] },
-  { name: 'creation-categories', title: '创建剧 · 选择类目', query: { app: 'creation', viewer: OWNER }, steps: [heading('剧设置'), tap('类目'), heading('选择类目')], covered: ['类目', '类别', '剧名'] },
+  { name: 'creation-categories', title: '创建剧 · 选择类目', query: { app: 'creation', viewer: OWNER }, steps: [heading('剧设置'), row('类目'), heading('选择类目')], covered: ['类目 必选', '类别 必选', '剧名'] },
   { name: 'role-my-role', title: '设定我的角色', query: { app: 'role', viewer: MEMBER_WITHOUT_ROLE, drama: 1 }, steps: [heading('设定我的角色')] },
-  { name: 'role-type-picker', title: '选择角色类型', query: { app: 'role', viewer: MEMBER_WITHOUT_ROLE, drama: 1 }, steps: [heading('设定我的角色'), tap('类型'), heading('选择角色类型')], covered: ['类型', '姓名'] },
+  { name: 'role-type-picker', title: '选择角色类型', query: { app: 'role', viewer: MEMBER_WITHOUT_ROLE, drama: 1 }, steps: [heading('设定我的角色'), row('类型'), heading('选择角色类型')], covered: ['类型 必选', '姓名'] },
+  { name: 'detail-loading', title: '剧页 · 加载中', query: page1, control: { path: '/api/v3/drama/get', latencyMs: 8000 }, steps: [(page) => page.getByRole('progressbar').first().waitFor()] },
+  { name: 'detail-drama-3', title: '剧页 · 雾都侦探社（角色已满）', query: visitorPage(3), steps: [see('创建信息'), tap('角色', 'tab')] },
+  { name: 'detail-drama-30', title: '剧页 · 云栖客栈（八种角色类型）', query: visitorPage(30), steps: [see('创建信息'), tap('角色', 'tab'), see('云栖客栈')] },
+  { name: 'guide-role', title: '引导 · 角色', query: ownPage1, guides: true, steps: [see('创建信息'), scrollToEnd, button('立即查看')], covered: ['立即参与', '阅读'] },
+  { name: 'guide-read', title: '引导 · 阅读', query: ownPage1, guides: true, seen: ['role_guide'], steps: [see('创建信息'), scrollToEnd, pause(300), tap('角色', 'tab'), pause(600), scrollToEnd, button('点这里，在阅读器中看全剧')] },
+  { name: 'guide-collect', title: '引导 · 收藏', query: visitorPage(3), guides: true, seen: ['index_guide', 'role_guide'], steps: [see('创建信息'), button('收藏本剧，新内容不错过')] },
+  { name: 'detail-visitor-more', title: '更多菜单（访客）', query: visitorPage(2), steps: [see('创建信息'), tap('更多'), see('分享戏文')] },
+  { name: 'detail-member-more', title: '更多菜单（成员）', query: memberPage1, steps: [see('创建信息'), tap('更多'), see('退出')] },
+  { name: 'detail-exit-alert', title: '退出的确认', query: memberPage1, steps: [see('创建信息'), tap('更多'), tap('退出', 'menuitem'), control('确认退出', 'alertdialog')], covered: ['立即参与', '阅读'] },
+  { name: 'detail-text-toast', title: '文字提示（招募）', query: ownPage1, isBrief: true, steps: [see('创建信息'), tap('更多'), tap('招募', 'menuitem'), see('下次再招募还需等待')] },
+  { name: 'detail-collect-failed', title: '收藏失败的提示', query: visitorPage(4), isBrief: true, control: { path: '/api/v3/drama/collect', json: { result: '500', err: '' } }, steps: [see('创建信息'), tap('收藏'), see(NETWORK_FAILED)] },
+  { name: 'detail-exit-failed', title: '退出失败的提示', query: { app: 'detail', viewer: 10006, drama: 3 }, isBrief: true, control: { path: '/api/v3/drama/quit', json: { result: '500', err: '' } }, steps: [see('创建信息'), tap('更多'), tap('退出', 'menuitem'), tap('退出'), see('网络失败,请稍后重试')] },
+  { name: 'detail-report-sent', title: '举报成功', query: visitorPage(3), isBrief: true, steps: [see('创建信息'), tap('更多'), tap('举报', 'menuitem'), see('选择举报原因'), tap('提交举报'), (page) => page.getByLabel('举报成功').waitFor()], covered: ['立即参与', '阅读'] },
+  { name: 'ranking-first', title: '排行 · 第1名', query: visitorPage(7), steps: ranking },
+  { name: 'ranking-4-10', title: '排行 · 第4至10名', query: visitorPage(2), steps: ranking },
+  { name: 'ranking-11-25', title: '排行 · 第11至25名', query: visitorPage(3), steps: ranking },
+  { name: 'ranking-past-25', title: '排行 · 25名以后', query: visitorPage(29), steps: ranking },
+  { name: 'ranking-excellent', title: '排行 · 优秀剧组', query: visitorPage(4), steps: [see('创建信息'), tap('排行', 'tab'), see('即获得优秀剧组称号')] },
+  { name: 'ranking-off-list', title: '排行 · 未上榜', query: visitorPage(5), steps: [see('创建信息'), tap('排行', 'tab'), see('本周未上榜,赶快达成指标吧')] },
+  { name: 'ranking-checklist', title: '排行 · 剧主的完善清单', query: { app: 'detail', viewer: OWNER, drama: 5 }, steps: [see('创建信息'), tap('排行', 'tab'), see('当前剧信息完整')] },
+  { name: 'ranking-failed', title: '排行 · 数据错误', query: page1, control: { path: '/api/v2/drama/1/rank', drop: true }, steps: [see('创建信息'), tap('排行', 'tab'), see('数据错误,请稍后重试')] },
+  { name: 'manage-categories', title: '编辑类目（剧主）', query: ownPage1, steps: [...infoEditor, row('类目'), see('最多选择两项')], covered: ['剧名', '删除'] },
+  { name: 'manage-type-sheet', title: '剧信息 · 类别的宿主选单', query: ownPage1, os: 'android', steps: [...infoEditor, row('类别'), control('请选择')], covered: ['剧名'] },
+  { name: 'manage-type-wheel', title: '剧信息 · 类别的滚轮', query: ownPage1, os: 'ios', steps: [...infoEditor, row('类别'), button('完成')] },
+  { name: 'manage-cover-sheet', title: '剧信息 · 选择封面', query: ownPage1, steps: [...infoEditor, tap('更换封面'), control('选择图片')], covered: ['剧名'] },
+  { name: 'manage-property-sheet', title: '角色属性 · 添加属性的宿主选单', query: ownPage1, os: 'android', steps: [...propertyEditor, tap('新增属性'), control('添加属性')], covered: ['保存'] },
+  { name: 'manage-property-prompt', title: '角色属性 · 新属性的输入框', query: ownPage1, os: 'ios', steps: [...propertyEditor, tap('新增属性'), control('输入新属性（限4个字）', 'alertdialog')], covered: ['保存'] },
+  { name: 'creation-type-sheet', title: '创建剧 · 类别选单', query: creation, os: 'android', steps: [heading('剧设置'), row('类别'), control('类别')], covered: ['剧名'] },
+  { name: 'creation-type-wheel', title: '创建剧 · 类别滚轮', query: creation, os: 'ios', steps: [heading('剧设置'), row('类别'), button('完成')] },
+  { name: 'creation-role-types', title: '创建剧 · 角色类型设置（一个）', query: creation, steps: toRoleTypes, covered: ['剧名'] },
+  { name: 'creation-role-types-several', title: '创建剧 · 角色类型设置（三个）', query: creation, steps: [...toRoleTypes, tap('添加角色类型'), tap('添加角色类型'), control('删除角色类型3', 'button')], covered: ['剧名'] },
+  { name: 'role-property-adder', title: '新增角色属性', query: myRole, steps: propertyAdder, covered: ['类型 必选'] },
+  { name: 'role-property-sheet', title: '新增角色属性 · 添加属性选单', query: myRole, os: 'android', steps: [...propertyAdder, tap('新增', 'checkbox'), control('添加属性')], covered: ['类型 必选'] },
+  { name: 'role-property-prompt', title: '新增角色属性 · 输入框', query: myRole, os: 'ios', steps: [...propertyAdder, tap('新增', 'checkbox'), control('输入新属性（限4个字）', 'alertdialog')], covered: ['类型 必选'] },
   { name: 'selfstory-editor', title: '创建自戏', query: { app: 'selfstory', viewer: VISITOR }, steps: [heading('创建自戏')] },
 ];
 
@@ -102,9 +218,16 @@ export async function inState(
     await setTestControl(baseUrl, state.control);
   }
   try {
+    if (state.seen !== undefined) {
+      await page.addInitScript((flags) => {
+        for (const flag of flags) {
+          window.localStorage.setItem(flag, '1');
+        }
+      }, state.seen);
+    }
     await openApp(page, baseUrl, { ...state.query, os }, { guides: state.guides });
     for (const step of state.steps ?? []) {
-      await step(page);
+      await step(page, os);
     }
     await run();
   } finally {

@@ -9,6 +9,9 @@ export type LoadingOverlayProps = {
   text?: string;
 };
 
+/** What a screen reader says of the spinner. */
+export const LABEL_LOADING = '加载中';
+
 /** Up to this many characters the box keeps its square size. */
 const SQUARE_TEXT_LIMIT = 7;
 const SQUARE_SIZE = 100;
@@ -32,7 +35,9 @@ export class LoadingOverlay extends Component<LoadingOverlayProps> {
     return (
       <View style={styles.layer} testID="loading-overlay">
         <View style={[styles.box, isSquare ? styles.square : styles.fitted]}>
-          {showLoading ? <ActivityIndicator size="large" color={TEXT_COLOR} /> : null}
+          {showLoading ? (
+            <ActivityIndicator size="large" color={TEXT_COLOR} accessibilityLabel={LABEL_LOADING} />
+          ) : null}
           {hasText ? <Text style={styles.text}>{text + ' '}</Text> : null}
         </View>
       </View>

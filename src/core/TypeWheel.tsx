@@ -10,6 +10,7 @@ import {
   TYPE_LABELS,
   TYPE_ORIGINAL,
 } from './dramaTypeTexts';
+import { SHOWS_CANCEL_MARK, WHEEL_PICKER_PROPS } from './wheelLook';
 
 export type TypeWheelProps = {
   isShown: boolean;
@@ -26,9 +27,10 @@ const PANEL_HEIGHT = 260;
 const TOOLBAR_HEIGHT = 44;
 const PANEL_BACKGROUND = '#FFFFFF';
 const TOOLBAR_BACKGROUND = '#F0F0F0';
-const BUTTON_COLOR = '#007AFF';
+const BUTTON_COLOR = '#0062CC';
 const BUTTON_FONT_SIZE = 16;
 const BUTTON_GAP = 16;
+const CANCEL_MARK_SIZE = 16;
 const CANCEL_ACCESSIBILITY_LABEL = '取消';
 
 const HIDDEN = 0;
@@ -76,6 +78,12 @@ export class TypeWheel extends Component<TypeWheelProps, TypeWheelState> {
             onPress={onCancel}
             style={styles.button}
           >
+            {SHOWS_CANCEL_MARK ? (
+              <View style={styles.cancelMark}>
+                <View style={[styles.markBar, styles.markBarDown]} />
+                <View style={[styles.markBar, styles.markBarUp]} />
+              </View>
+            ) : null}
             <Text style={styles.buttonText}>{PICKER_CANCEL}</Text>
           </TouchableOpacity>
           <TouchableOpacity
@@ -89,6 +97,7 @@ export class TypeWheel extends Component<TypeWheelProps, TypeWheelState> {
         </View>
         <Picker<string>
           accessibilityLabel={PICKER_LABEL}
+          {...WHEEL_PICKER_PROPS}
           selectedValue={this.state.label}
           onValueChange={this._onValueChange}
         >
@@ -119,6 +128,8 @@ const styles = StyleSheet.create({
   },
   button: {
     alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: BUTTON_GAP,
   },
@@ -126,4 +137,19 @@ const styles = StyleSheet.create({
     color: BUTTON_COLOR,
     fontSize: BUTTON_FONT_SIZE,
   },
+  cancelMark: {
+    width: CANCEL_MARK_SIZE,
+    height: CANCEL_MARK_SIZE,
+    justifyContent: 'center',
+  },
+  markBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: 2,
+    borderRadius: 1,
+    backgroundColor: BUTTON_COLOR,
+  },
+  markBarDown: { transform: [{ rotate: '45deg' }] },
+  markBarUp: { transform: [{ rotate: '-45deg' }] },
 });

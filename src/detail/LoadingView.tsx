@@ -1,7 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { LoadingOverlay } from '../core/LoadingOverlay';
-import { LABEL_LOADING } from './texts';
 import { LOADING_AREA_SHIFT, LOADING_PICTURE_SIZE, PAGE_GREY } from './theme';
 
 const LOADING_PICTURE: ImageSourcePropType = require('../../assets/detail-loading.png');
@@ -12,11 +11,8 @@ export class LoadingView extends Component {
     return (
       <View style={styles.page}>
         <View style={styles.pictureArea}>
-          <Image
-            source={LOADING_PICTURE}
-            accessibilityLabel={LABEL_LOADING}
-            style={styles.picture}
-          />
+          {/* The spinner of the overlay says "loading"; the picture is only its backdrop. */}
+          <Image source={LOADING_PICTURE} style={styles.picture} testID="loading-picture" />
         </View>
         <LoadingOverlay showHUD showLoading />
       </View>

@@ -44,7 +44,7 @@ export class SegmentedControl extends Component<SegmentedControlProps> {
 
   override render(): ReactNode {
     return (
-      <View style={[styles.control, this.props.style]}>
+      <View accessibilityRole="tablist" style={[styles.control, this.props.style]}>
         {this.props.values.map((value, index) => this._renderSegment(value, index))}
       </View>
     );

@@ -6,6 +6,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  View,
   type ImageSourcePropType,
 } from 'react-native';
 import { isIOS } from '../core/platform';
@@ -139,23 +140,32 @@ export class Toast extends Component<ToastProps, ToastState> {
     if (shown === null) {
       return null;
     }
+    // The layer over the screen is there only while a toast shows: an empty one would still
+    // lie over every text of the page for anything that looks at what covers what.
     return (
-      <Animated.View style={{ opacity: this._opacity }}>
-        <Pressable
-          accessibilityRole="alert"
-          accessibilityLabel={spokenText(shown)}
-          accessibilityLiveRegion="polite"
-          onPress={this._dismiss}
-          style={styles.toast}
-        >
-          {this._renderMessage(shown)}
-        </Pressable>
-      </Animated.View>
+      <View style={styles.layer} pointerEvents="box-none">
+        <Animated.View style={{ opacity: this._opacity }}>
+          <Pressable
+            accessibilityRole="alert"
+            accessibilityLabel={spokenText(shown)}
+            accessibilityLiveRegion="polite"
+            onPress={this._dismiss}
+            style={styles.toast}
+          >
+            {this._renderMessage(shown)}
+          </Pressable>
+        </Animated.View>
+      </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   toast: {
     maxWidth: TOAST_MAX_WIDTH,
     padding: TOAST_PADDING,

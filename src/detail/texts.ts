@@ -70,7 +70,6 @@ export const LABEL_AVATAR = '查看个人主页';
 /** Around the creator's nick: "查看" + nick + "的主页". */
 export const LABEL_AVATAR_OF = ['查看', '的主页'] as const;
 export const LABEL_OWNER_BADGE = '剧主';
-export const LABEL_LOADING = '加载中';
 export const LABEL_REPORTED = '举报成功';
 
 // Ranking tab

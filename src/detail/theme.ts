@@ -1,6 +1,8 @@
 /** Colours and sizes of the drama page and the screens drawn over it. */
 
 export const ACCENT = '#ff5c9e';
+/** A link the design gives no colour: the accent darkened to 4.5:1 and more on white. */
+export const LINK_COLOR = '#c2407f';
 export const WHITE = '#FFFFFF';
 export const PAGE_GREY = '#f2f2f3';
 export const TAB_STRIP_LINE = '#e5e5e5';
@@ -8,7 +10,8 @@ export const FOOTER_LINE = '#dcdddd';
 export const FOOTER_SEPARATOR_COLOR = '#bfc0c0';
 export const READ_COLOR = '#87878f';
 export const TEXT_DARK = '#333333';
-export const TEXT_GREY = '#87878f';
+/** Secondary text: 4.5:1 and more on white, on the tags and on the page grey. */
+export const TEXT_GREY = '#696970';
 export const TAG_BACKGROUND = '#eeeeee';
 export const HAIRLINE_COLOR = '#dddddd';
 export const TOAST_BACKGROUND = 'rgba(0, 0, 0, 0.75)';
@@ -89,7 +92,7 @@ export const MENU_LINE = '#eeeeee';
 export const REPORT_ROW_HEIGHT = 44;
 export const REPORT_CHECK_COLUMN = 40;
 export const REPORT_CHECK_SIZE = 16;
-export const REPORT_HEADING_COLOR = '#999999';
+export const REPORT_HEADING_COLOR = '#696970';
 export const REPORT_CANCEL_COLOR = '#929292';
 
 /** First-visit guides. */

@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { Image, StyleSheet, TouchableOpacity, type ImageSourcePropType } from 'react-native';
+import { highlightStateProps } from '../core/toggleState';
 import { BAR_SIDE_GAP, LEFT_IMAGE_SIZE, RIGHT_IMAGE_SIZE } from './theme';
 
 export type BarButtonProps = {
@@ -25,7 +26,7 @@ export class BarButton extends Component<BarButtonProps> {
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={isRight ? { selected: isHighlight === true } : undefined}
+        {...highlightStateProps(isRight ? isHighlight === true : undefined)}
         onPress={onPress}
         style={[styles.button, isRight ? styles.right : styles.left]}
       >

@@ -18,5 +18,5 @@ export const LEFT_IMAGE_SIZE = { width: 20, height: 20 } as const;
 export const RIGHT_IMAGE_SIZE = { width: 53, height: 27 } as const;
 
 export const SCREEN_BACKGROUND = '#F5F5F5';
-/** The grey of a form's hints (placeholders), as the form views draw them. */
-export const FORM_HINT_COLOR = '#B4B4B4';
+/** The grey of a form's hints (placeholders) and section headings, as the form views draw them: 4.5:1 and more on the rows and on the page. */
+export const FORM_HINT_COLOR = '#6B6B70';

@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import type { Id } from '../core/api/records';
 import type { ActFunction } from '../core/store';
+import { toggleStateProps } from '../core/toggleState';
 import { flashToast } from '../detail/flashToast';
 import { LABEL_ADD_CHIP, LOCKED_CHIP } from './texts';
 import {
@@ -79,7 +80,7 @@ export class ChoiceChip extends Component<ChoiceChipProps, State> {
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={isAdd ? LABEL_ADD_CHIP : this.props.data.name}
-        accessibilityState={isAdd ? undefined : { selected: isSelected }}
+        {...toggleStateProps(isAdd ? undefined : isSelected)}
         onPress={this._onPress}
         style={[styles.chip, { width }, isSelected ? styles.selected : styles.unselected]}
       >

@@ -237,8 +237,9 @@ type BlockProps = {
 class RoleTypeBlock extends PureComponent<BlockProps> {
   override render(): ReactNode {
     const { type, position, scroller } = this.props;
+    // A group named after its heading, so that a reader tells the blocks' like-named fields apart.
     return (
-      <View style={styles.block}>
+      <View role="group" aria-label={ROLE_TYPE + position} style={styles.block}>
         <RoleTypeCard
           property={type}
           name={ROLE_TYPE + position}

@@ -9,7 +9,8 @@ export {
   WHITE,
 } from '../detail/theme';
 
-export const DANGER_RED = '#e64340';
+/** 4.5:1 and more on white. */
+export const DANGER_RED = '#c62828';
 /** The gap between the blocks of a form, and the free strip at its end. */
 export const BLOCK_GAP = 34;
 export const LINE_HEIGHT = 44;

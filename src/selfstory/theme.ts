@@ -10,7 +10,8 @@ export const SIDE_GAP = 15;
 export const FONT_SIZE = 16;
 export const CONTENT_LINE_HEIGHT = 24;
 export const TEXT_COLOR = '#333333';
-export const HINT_COLOR = '#929292';
+/** 4.5:1 and more against white, as every text of the page. */
+export const HINT_COLOR = '#6E6E73';
 export const SEPARATOR = '#E0E0E0';
-export const ACCENT = '#EB71A8';
+export const ACCENT = '#C2407F';
 export const ROW_BACKGROUND = '#FFFFFF';

@@ -50,7 +50,7 @@ export class Controls {
       this.labelled('用户', this.viewer),
       this.labelled('剧 ID', this.drama),
       el('div', { class: 'control-buttons' }, [
-        el('button', { type: 'submit', 'aria-label': '启动' }, ['启动 / 重新启动']),
+        el('button', { type: 'submit' }, ['启动 / 重新启动']),
         this.back,
         button('清空日志', () => actions.clearLog()),
         button('清除引导标记', () => actions.clearGuideFlags()),

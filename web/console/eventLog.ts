@@ -7,7 +7,13 @@ const MAX_LINES = 500;
 
 /** The console's live log, newest line at the bottom. */
 export class EventLog {
-  readonly node = el('ol', { class: 'log', 'aria-label': '事件日志', 'aria-live': 'polite' });
+  readonly node = el('ol', {
+    class: 'log',
+    'aria-label': '事件日志',
+    'aria-live': 'polite',
+    // It scrolls: keyboard users reach it to scroll it.
+    tabindex: '0',
+  });
 
   add(direction: LogDirection, name: string, value = ''): void {
     const time = new Date().toLocaleTimeString('zh-CN', { hour12: false });

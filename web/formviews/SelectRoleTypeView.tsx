@@ -20,6 +20,7 @@ import {
   SIDE_GAP,
   SMALL_FONT_SIZE,
 } from './theme';
+import { nameWithText } from '../../src/core/accessibleName';
 
 type RowProps = {
   row: RoleTypeRow;
@@ -35,8 +36,7 @@ function Row({ row, onPick, onFold }: RowProps): ReactNode {
       <View style={styles.line}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={row.title}
-          accessibilityHint={row.count}
+          accessibilityLabel={nameWithText(row.title, row.count, isFull ? FULL : undefined)}
           accessibilityState={{ disabled: isFull }}
           disabled={isFull}
           onPress={() => onPick(row)}

@@ -6,14 +6,15 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SelfStoryViewProps } from '../../src/formshell/formViewTypes';
 import { useViewAlert } from './held';
-import { UploadNote, usePictureUpload } from './pictureUpload';
+import { UploadNote, uploadNoteText, usePictureUpload } from './pictureUpload';
 import {
   DEFAULT_ALERT_HEADING,
   STORY_PICTURE_CHANGE_HINT,
   STORY_PICTURE_HINT,
   STORY_PICTURE_LABEL,
 } from './texts';
-import { COVER_PLACEHOLDER, FONT_SIZE, WHITE } from './theme';
+import { COVER_HINT_COLOR, COVER_PLACEHOLDER, FONT_SIZE } from './theme';
+import { nameWithText } from '../../src/core/accessibleName';
 import { CLIP } from '../../src/core/clip';
 
 export function SelfStoryView(props: SelfStoryViewProps): ReactNode {
@@ -35,7 +36,11 @@ export function SelfStoryView(props: SelfStoryViewProps): ReactNode {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={STORY_PICTURE_LABEL}
+      accessibilityLabel={nameWithText(
+        STORY_PICTURE_LABEL,
+        imageUrl !== '' ? undefined : STORY_PICTURE_HINT,
+        uploadNoteText(upload.status, imageUrl !== '' ? STORY_PICTURE_CHANGE_HINT : undefined),
+      )}
       onPress={onPress}
       style={[styles.band, style]}
       testID={testID}
@@ -60,6 +65,6 @@ const styles = StyleSheet.create({
   band: { backgroundColor: COVER_PLACEHOLDER, ...CLIP },
   picture: { width: '100%', height: '100%' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  plus: { fontSize: 40, lineHeight: 44, color: WHITE },
-  hint: { marginTop: 6, fontSize: FONT_SIZE, color: WHITE },
+  plus: { fontSize: 40, lineHeight: 44, color: COVER_HINT_COLOR },
+  hint: { marginTop: 6, fontSize: FONT_SIZE, color: COVER_HINT_COLOR },
 });

@@ -14,18 +14,19 @@ import type { TheaterSettingViewProps } from '../../src/formshell/formViewTypes'
 import { outOfReachProps } from '../../src/navigation/outOfReach';
 import { ChoiceSheet } from './ChoiceSheet';
 import { useHeld, useViewAlert } from './held';
-import { UploadNote, usePictureUpload } from './pictureUpload';
+import { UploadNote, uploadNoteText, usePictureUpload } from './pictureUpload';
 import { FieldRow, Section, Separator, TextBlockRow } from './rows';
 import { COVER_CHANGE_HINT, COVER_HINT, COVER_LABEL, DEFAULT_ALERT_HEADING } from './texts';
 import {
   COVER_ASPECT,
+  COVER_HINT_COLOR,
   COVER_PLACEHOLDER,
   FONT_SIZE,
   PAGE_BACKGROUND,
   SECTION_GAP,
-  WHITE,
 } from './theme';
 import { CLIP } from '../../src/core/clip';
+import { nameWithText } from '../../src/core/accessibleName';
 
 /** The line of `group1` whose touch the type list answers. */
 const TYPE_FIELD = 1;
@@ -124,7 +125,11 @@ export function TheaterSettingView(props: TheaterSettingViewProps): ReactNode {
         <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={COVER_LABEL}
+            accessibilityLabel={nameWithText(
+              COVER_LABEL,
+              imageUrl !== '' ? undefined : COVER_HINT,
+              uploadNoteText(cover.status, imageUrl !== '' ? COVER_CHANGE_HINT : undefined),
+            )}
             onPress={onCoverPress}
             style={styles.cover}
           >
@@ -206,11 +211,11 @@ const styles = StyleSheet.create({
     height: PLUS_SIZE,
     borderRadius: PLUS_SIZE / 2,
     borderWidth: 2,
-    borderColor: WHITE,
+    borderColor: COVER_HINT_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  plusMark: { fontSize: 30, lineHeight: 32, color: WHITE },
-  placeholderText: { marginTop: 10, fontSize: FONT_SIZE, color: WHITE },
+  plusMark: { fontSize: 30, lineHeight: 32, color: COVER_HINT_COLOR },
+  placeholderText: { marginTop: 10, fontSize: FONT_SIZE, color: COVER_HINT_COLOR },
   end: { height: SECTION_GAP * 3 },
 });

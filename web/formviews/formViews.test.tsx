@@ -109,19 +109,22 @@ describe('drama settings view', () => {
       report = next;
     });
     render(<TheaterSettingView defaultValues={settings()} onChange={onChange} />);
-    fireEvent.press(screen.getByRole('button', { name: '选择剧照' }));
+    fireEvent.press(screen.getByRole('button', { name: '选择剧照 点击上传剧照' }));
     act(() => report({ action: 'uploading' }));
+    // The name holds what the picture shows.
+    expect(screen.getByRole('button', { name: '选择剧照 点击上传剧照 图片上传中…' })).toBeTruthy();
     expect(screen.getByText('图片上传中…')).toBeOnTheScreen();
     act(() => report({ action: 'fail' }));
     expect(screen.getByText('图片上传失败，请重新选择')).toBeOnTheScreen();
     expect(onChange).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByRole('button', { name: '选择剧照' }));
+    fireEvent.press(screen.getByRole('button', { name: /^选择剧照 / }));
     act(() => report({ action: 'success', url: 'http://pic/u/1.png' }));
     expect(onChange).toHaveBeenCalledWith({
       lm: { itemID: 'storyimg', imageUrl: 'http://pic/u/1.png' },
     });
     expect(screen.getByText('点击更换剧照')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '选择剧照 点击更换剧照' })).toBeTruthy();
   });
 
   it('alerts each new non-empty text under the descriptor’s heading, also in a new view', () => {

@@ -47,10 +47,14 @@ export type UploadNoteProps = {
   changeHint?: string;
 };
 
+/** What the strip says: the upload's progress or failure, else the hint. */
+export function uploadNoteText(status: UploadStatus, changeHint?: string): string | undefined {
+  return status === 'uploading' ? COVER_UPLOADING : status === 'failed' ? COVER_FAILED : changeHint;
+}
+
 /** The strip along the picture's bottom: the upload's progress or failure, else the hint. */
 export function UploadNote({ status, changeHint }: UploadNoteProps): ReactNode {
-  const text =
-    status === 'uploading' ? COVER_UPLOADING : status === 'failed' ? COVER_FAILED : changeHint;
+  const text = uploadNoteText(status, changeHint);
   if (text === undefined || text === '') {
     return null;
   }

@@ -27,6 +27,7 @@ import {
   TEXT_BLOCK_MIN_HEIGHT,
   TEXT_COLOR,
 } from './theme';
+import { nameWithText } from '../../src/core/accessibleName';
 
 /** A white group of rows with a gap above it. */
 export function Section({ children }: { children: ReactNode }): ReactNode {
@@ -61,8 +62,7 @@ export function FieldRow({ item, onType, onTouch }: FieldRowProps): ReactNode {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={item.title}
-        accessibilityHint={hasValue ? item.text : item.desc}
+        accessibilityLabel={nameWithText(item.title, hasValue ? item.text : item.desc)}
         onPress={onTouch}
         style={styles.row}
       >

@@ -5,13 +5,16 @@ export const ROW_BACKGROUND = '#FFFFFF';
 export const SEPARATOR = '#E0E0E0';
 export const LABEL_COLOR = '#333333';
 export const TEXT_COLOR = '#333333';
+/** Hints and section headings: 4.5:1 and more on the rows and on the page. */
 export { FORM_HINT_COLOR as HINT_COLOR } from '../../src/formshell/theme';
 export const CHEVRON_COLOR = '#C7C7CC';
-/** The form apps' accent (their loading colour). */
-export const ACCENT = '#EB71A8';
-export const DANGER = '#E64340';
+/** The form apps' accent: their loading colour darkened to 4.5:1 against white, either way. */
+export const ACCENT = '#C2407F';
+export const DANGER = '#C62828';
 export const CHIP_OUTLINE = '#CCCCCC';
 export const COVER_PLACEHOLDER = '#DADADF';
+/** The mark and the hint on the empty picture. */
+export const COVER_HINT_COLOR = '#4A4A4F';
 export const COVER_NOTE_BACKGROUND = 'rgba(0, 0, 0, 0.45)';
 export const SHEET_BACKDROP = 'rgba(0, 0, 0, 0.4)';
 export const WHITE = '#FFFFFF';

@@ -9,6 +9,8 @@ export function askPropertyName(layer: OverlayLayer): Promise<string | undefined
       .show({
         look: 'sheet',
         title: '添加属性',
+        // The app keeps the first four characters; say so before they are typed, as iOS does.
+        message: '输入新属性（限4个字）',
         input: { label: '属性名称' },
         actions: [
           { text: '取消', run: () => answer(undefined), isCancel: true },

@@ -88,6 +88,12 @@ export class OverlayLayer {
   private setBehindInert(isInert: boolean): void {
     if (this.behind) {
       this.behind.inert = isInert;
+      // As a covered scene: hidden from readers by name too, not only by inertness.
+      if (isInert) {
+        this.behind.setAttribute('aria-hidden', 'true');
+      } else {
+        this.behind.removeAttribute('aria-hidden');
+      }
     }
   }
 

@@ -68,7 +68,9 @@ describe('chevron row', () => {
       const goToPage = jest.fn();
       render(<FormRow type={type} id="t" name="类型" value="剑客" goToPage={goToPage} />);
       expect(screen.getByText('剑客')).toBeTruthy();
-      fireEvent.press(screen.getByRole('button', { name: '类型' }));
+      // Its name says the value it shows, after the label.
+      expect(screen.getByRole('button').props.accessibilityLabel).toBe('类型 剑客');
+      fireEvent.press(screen.getByRole('button', { name: '类型 剑客' }));
       expect(goToPage).toHaveBeenCalledTimes(1);
     },
   );
@@ -76,6 +78,7 @@ describe('chevron row', () => {
   test('without value it shows the label alone; without goToPage a tap does nothing', () => {
     render(<FormRow type={1} id="t" name="类型" />);
     const row = screen.getByRole('button', { name: '类型' });
+    expect(row.props.accessibilityLabel).toBe('类型');
     expect(screen.queryAllByText(/./).map((text) => text.props.children)).toEqual(['类型']);
     expect(() => fireEvent.press(row)).not.toThrow();
   });

@@ -23,6 +23,7 @@ import {
   VALUE_COLOR,
   VALUE_GAP,
 } from './theme';
+import { nameWithText } from '../accessibleName';
 
 const CHEVRON: ImageSourcePropType = require('../../../assets/row-chevron.png');
 
@@ -75,7 +76,7 @@ export class FormRow extends Component<FormRowProps> {
     return (
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={name}
+        accessibilityLabel={nameWithText(name, value)}
         onPress={this._goToPage}
         style={styles.row}
       >

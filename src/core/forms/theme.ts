@@ -16,7 +16,8 @@ export const AREA_FONT_SIZE = 16;
 export const AREA_BOTTOM_SPACE = 10;
 
 export const LABEL_COLOR = '#333333';
-export const VALUE_COLOR = '#87878f';
+/** 4.5:1 and more on the row's white. */
+export const VALUE_COLOR = '#696970';
 export const HINT_COLOR = '#c7c7cd';
 export const ROW_BACKGROUND = '#FFFFFF';
 

@@ -4,6 +4,7 @@ import { collectDrama, isResult200 } from '../../core/api';
 import { reportAnalytics, sendHostEvent } from '../../core/host';
 import { isAndroid } from '../../core/platform';
 import { Fmk, type BoundProps, type StateRecord } from '../../core/store';
+import { toggleStateProps } from '../../core/toggleState';
 import { CollectActions, DramaPopActions, UpdataDramaExitActions } from '../actions';
 import { flashToast } from '../flashToast';
 import { isForThisPage, tagRequest } from '../opening';
@@ -33,7 +34,7 @@ function IconButton({ label, picture, onPress, isSelected }: IconButtonProps): R
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={isSelected === undefined ? undefined : { selected: isSelected }}
+      {...toggleStateProps(isSelected)}
       onPress={onPress}
       hitSlop={HEADER_ICON_GAP / 2}
     >

@@ -260,7 +260,14 @@ describe('scrolling', () => {
   test('both tab strips show and change the one selected tab', async () => {
     app = await openDramaPage();
     scrollTo(400);
-    const [, sticky] = screen.getAllByRole('tab', { name: '排行' });
+    // The header with the sticky strip comes first, before the page's own strip; each strip is
+    // a tablist, as a reader needs it to tell the tabs' place.
+    // (A plain view is no reader element for the role queries: find its host view by its role.)
+    const tablists = screen
+      .UNSAFE_getAllByProps({ accessibilityRole: 'tablist' })
+      .filter((node) => typeof node.type === 'string');
+    expect(tablists).toHaveLength(2);
+    const [sticky] = screen.getAllByRole('tab', { name: '排行' });
     fireEvent.press(sticky);
     expect(
       screen.getAllByRole('tab', { name: '排行' }).map((tab) => tab.props.accessibilityState),

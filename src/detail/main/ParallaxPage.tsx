@@ -83,6 +83,8 @@ export class ParallaxPage extends Component<ParallaxPageProps, { visibleHeight: 
     });
     return (
       <View style={styles.page}>
+        {/* First in reading and focus order, drawn above the page all the same. */}
+        <View style={[styles.header, { width, height: headerHeight }]}>{header}</View>
         <ScrollView
           style={styles.page}
           onScroll={this._onScroll}
@@ -102,7 +104,6 @@ export class ParallaxPage extends Component<ParallaxPageProps, { visibleHeight: 
           </View>
           <View style={{ minHeight: contentMinHeight }}>{children}</View>
         </ScrollView>
-        <View style={[styles.header, { width, height: headerHeight }]}>{header}</View>
       </View>
     );
   }
@@ -123,6 +124,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 0,
+    zIndex: 1,
   },
   title: {
     position: 'absolute',

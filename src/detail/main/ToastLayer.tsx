@@ -1,5 +1,4 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { Fmk, type BoundProps, type StateRecord } from '../../core/store';
 import { HiddenToastActions } from '../actions';
 import { ensureSlice, type ToastInfo } from '../state';
@@ -8,8 +7,9 @@ import { Toast } from '../Toast';
 type Props = BoundProps & { toastInfo: ToastInfo };
 
 /**
- * The one toast of the detail app. It lies over the whole route stack, so that a toast raised
- * on a pushed screen shows over that screen, and lets every touch beside the toast through.
+ * The one toast of the detail app. It lies over the whole route stack (the toast draws its own
+ * layer while it shows), so that a toast raised on a pushed screen shows over that screen, and
+ * lets every touch beside the toast through.
  */
 class ToastLayerScreen extends Component<Props> {
   static bindState(state: StateRecord): [string, ToastInfo] {
@@ -23,24 +23,14 @@ class ToastLayerScreen extends Component<Props> {
   override render(): ReactNode {
     const { visible, content, report } = this.props.toastInfo;
     return (
-      <View style={styles.layer} pointerEvents="box-none">
-        <Toast
-          isVisible={visible === true}
-          content={typeof content === 'string' ? content : ''}
-          isReport={report === true}
-          onDismiss={this._hide}
-        />
-      </View>
+      <Toast
+        isVisible={visible === true}
+        content={typeof content === 'string' ? content : ''}
+        isReport={report === true}
+        onDismiss={this._hide}
+      />
     );
   }
 }
 
 export const ToastLayer = Fmk.connect(ToastLayerScreen);
-
-const styles = StyleSheet.create({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

@@ -16,7 +16,7 @@ function avatarLabel(nick: string): string {
   const [before, after] = LABEL_AVATAR_OF;
   return nick === '' ? LABEL_AVATAR : before + nick + after;
 }
-import { ACCENT, TAG_BACKGROUND, TAG_HEIGHT, TEXT_DARK, TEXT_GREY, WHITE } from '../theme';
+import { LINK_COLOR, TAG_BACKGROUND, TAG_HEIGHT, TEXT_DARK, TEXT_GREY, WHITE } from '../theme';
 import { AvatarPicture } from './AvatarPicture';
 
 export type CreationInfoProps = {
@@ -150,6 +150,6 @@ const styles = StyleSheet.create({
   },
   detailsText: {
     fontSize: LINE_SIZE,
-    color: ACCENT,
+    color: LINK_COLOR,
   },
 });

@@ -21,10 +21,12 @@ test('a thousand members: only the entries near the screen are drawn, each still
   const drawn = screen.getAllByRole('button', { name: /^昵称: / });
   expect(drawn.length).toBeGreaterThan(3);
   expect(drawn.length).toBeLessThan(60);
-  expect(drawn[0].props.accessibilityLabel).toBe('昵称: 剧主');
-  expect(screen.queryByRole('button', { name: '昵称: 成员1000' })).toBeNull();
+  // The name is what the entry shows, all three lines.
+  expect(drawn[1].props.accessibilityLabel).toBe('昵称: 成员1 字数: 0 份额: 0.1%');
+  expect(drawn[0].props.accessibilityLabel).toMatch(/^昵称: 剧主 /);
+  expect(screen.queryByRole('button', { name: /^昵称: 成员1000 / })).toBeNull();
 
-  fireEvent.press(screen.getByRole('button', { name: '昵称: 成员3' }));
-  fireEvent.press(screen.getByRole('button', { name: '昵称: 剧主' }));
+  fireEvent.press(screen.getByRole('button', { name: /^昵称: 成员3 / }));
+  fireEvent.press(screen.getByRole('button', { name: /^昵称: 剧主 / }));
   expect(pressed).toEqual([5002, 1]);
 });

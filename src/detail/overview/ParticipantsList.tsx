@@ -1,4 +1,5 @@
 import { Component, PureComponent, type ReactElement, type ReactNode } from 'react';
+import { nameWithText } from '../../core/accessibleName';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import type { Drama, Participant } from '../../core/api/readers';
 import type { Id } from '../../core/api/records';
@@ -98,7 +99,7 @@ class ParticipantRow extends PureComponent<RowProps> {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={entry.lines[0]}
+        accessibilityLabel={nameWithText(...entry.lines)}
         onPress={this._press}
         style={[styles.entry, isLast ? null : styles.divided]}
       >

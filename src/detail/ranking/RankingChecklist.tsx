@@ -42,6 +42,7 @@ import {
   TEXT_GREY,
 } from '../theme';
 import { CLIP } from '../../core/clip';
+import { nameWithText } from '../../core/accessibleName';
 
 const CHEVRON: ImageSourcePropType = require('../../../assets/chevron-right.png');
 const TEXT_SIZE = 14;
@@ -113,7 +114,7 @@ export class RankingChecklist extends Component<RankingChecklistProps> {
         {isLink ? (
           <TouchableOpacity
             accessibilityRole="link"
-            accessibilityLabel={part.linkLabel}
+            accessibilityLabel={nameWithText(part.linkLabel, CHECK_UNDONE)}
             onPress={part.onOpen}
             style={styles.link}
           >

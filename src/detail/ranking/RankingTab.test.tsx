@@ -188,7 +188,8 @@ describe('checklist', () => {
     '4.参与对戏人数: 4/3',
     '5.对戏达500字人数: 2/2',
   ];
-  const LINKS = ['去完善规则', '去完善角色简介'];
+  // Each link's name holds the status it shows.
+  const LINKS = ['去完善规则 未完成', '去完善角色简介 未完成'];
 
   test('for another viewer: the same rows, statuses from completed alone, nothing to tap', async () => {
     await openRanking(rankReply());
@@ -212,8 +213,8 @@ describe('checklist', () => {
   });
 
   test.each([
-    ['去完善规则', '编辑剧信息'],
-    ['去完善角色简介', '修改类型'],
+    ['去完善规则 未完成', '编辑剧信息'],
+    ['去完善角色简介 未完成', '修改类型'],
   ])(
     'the owner taps %s: the bar shows, %s opens, and back asks for nothing again',
     async (link, title) => {
