@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, scrolledAside, setupFlow, type AppQuery } from './harness';
+import { openApp, row, scrolledAside, setupFlow, type AppQuery } from './harness';
 
 const flow = setupFlow();
 
@@ -80,7 +80,7 @@ describe('focus shifts no screen', () => {
       await open(page, { app: 'creation', os, viewer: '10001' });
       await page.getByRole('heading', { name: '剧设置' }).waitFor();
       assert.deepEqual(await focusEach(page), [], 'the drama settings');
-      await page.getByRole('button', { name: '类目', exact: true }).click();
+      await row(page, '类目').click();
       await page.getByRole('heading', { name: '选择类目' }).waitFor();
       assert.deepEqual(await focusEach(page), [], 'the category chooser during its slide');
 

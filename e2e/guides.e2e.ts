@@ -3,7 +3,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { GUIDE_FLAGS, hostEvents, openApp, screenshot, setupFlow, type AppQuery } from './harness';
+import {
+  GUIDE_FLAGS,
+  hostEvents,
+  openApp,
+  screenshot,
+  scrollPageToEnd as scrollToEnd,
+  setupFlow,
+  type AppQuery,
+} from './harness';
 
 const flow = setupFlow();
 
@@ -36,21 +44,6 @@ async function restart(page: Page): Promise<void> {
   await page.getByText('立即参与', { exact: true }).waitFor();
   // The flags are read in the background; give a raised guide the time to show.
   await page.waitForTimeout(500);
-}
-
-/**
- * Scrolls the page down to its end as a swipe does, from a little above it: a page already at
- * its end (the tab changed under it) gets no scroll event from being set there again.
- */
-async function scrollToEnd(page: Page): Promise<void> {
-  const scroller = page.getByTestId('drama-page');
-  await scroller.evaluate((element) => {
-    element.scrollTop = element.scrollHeight - element.clientHeight - 40;
-  });
-  await page.waitForTimeout(50);
-  await scroller.evaluate((element) => {
-    element.scrollTop = element.scrollHeight;
-  });
 }
 
 function guideText(page: Page): Promise<string> {

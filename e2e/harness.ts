@@ -397,3 +397,18 @@ export function setupFlow(): Flow {
     },
   };
 }
+
+/**
+ * Scrolls the drama page down to its end as a swipe does, from a little above it: a page already
+ * at its end (the tab changed under it) gets no scroll event from being set there again.
+ */
+export async function scrollPageToEnd(page: Page): Promise<void> {
+  const scroller = page.getByTestId('drama-page');
+  await scroller.evaluate((element) => {
+    element.scrollTop = element.scrollHeight - element.clientHeight - 40;
+  });
+  await page.waitForTimeout(50);
+  await scroller.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+}

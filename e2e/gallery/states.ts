@@ -8,6 +8,7 @@ import {
   GUIDE_FLAGS,
   openApp,
   resetTestControl,
+  scrollPageToEnd,
   setTestControl,
   type AppQuery,
   type ControlRule,
@@ -90,10 +91,7 @@ const pause =
     page.waitForTimeout(ms);
 
 /** Scrolls the drama page to its end, where the role and read guides are raised. */
-const scrollToEnd: GalleryStep = (page) =>
-  page.getByTestId('drama-page').evaluate((element) => {
-    element.scrollTop = element.scrollHeight;
-  });
+const scrollToEnd: GalleryStep = (page) => scrollPageToEnd(page);
 
 /** Fills the creation app's settings so that 下一步 goes on to the role types. */
 const fillSettings: GalleryStep = async (page, os) => {
