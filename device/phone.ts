@@ -56,6 +56,21 @@ export type PhoneOptions = {
 
 type AnyFunction = (...args: unknown[]) => unknown;
 
+const ANDROID_ONLY = new Set([
+  'AccessibilityInfo',
+  'DialogManagerAndroid',
+  'IntentAndroid',
+  'ToastAndroid',
+  'DeviceEventManager',
+]);
+const IOS_ONLY = new Set([
+  'AccessibilityManager',
+  'AlertManager',
+  'LinkingManager',
+  'ActionSheetManager',
+  'KeyboardObserver',
+]);
+
 /** Members React Native itself reads on any native module object; never a contract matter. */
 const RN_MEMBERS = new Set(['addListener', 'removeListeners', 'getConstants']);
 const PROBES = new Set(['then', 'toJSON', '$$typeof', '__esModule', 'constructor', 'prototype']);
@@ -123,6 +138,7 @@ export class Phone {
       },
       viewConfigNames: FORM_VIEW_NAMES,
       knownComponent: isKnownComponent,
+      absentHere: (name) => (platform === 'android' ? IOS_ONLY : ANDROID_ONLY).has(name),
     });
   }
 

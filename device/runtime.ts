@@ -76,6 +76,17 @@ export type RuntimeOptions = {
   yoga: Yoga;
 };
 
+/**
+ * Modules a library looks for with `TurboModuleRegistry.get` before the one a phone has; the
+ * phones answer null, and so does this host.
+ */
+const ABSENT_ON_PHONES = new Set([
+  'PlatformLocalStorage',
+  'RNC_AsyncSQLiteDBStorage',
+  'AsyncSQLiteDBStorage',
+  'AsyncLocalStorage',
+]);
+
 const PRIORITY = { default: 1, discrete: 2, continuous: 3, idle: 4 } as const;
 
 export class DeviceRuntime {
@@ -116,6 +127,7 @@ export class DeviceRuntime {
     return this.inContext(all);
   }
   private knownComponent: (name: string) => boolean = () => true;
+  private absentHere: (name: string) => boolean = () => false;
 
   constructor(private readonly options: RuntimeOptions) {
     this.width = options.width;
@@ -142,8 +154,11 @@ export class DeviceRuntime {
     viewConfig: (name: string) => object | null;
     viewConfigNames: string[];
     knownComponent: (name: string) => boolean;
+    /** A module only the other platform has: this phone answers null, as the real one does. */
+    absentHere: (name: string) => boolean;
   }): void {
     this.viewConfigNames = parts.viewConfigNames;
+    this.absentHere = parts.absentHere;
     this.modules = parts.modules;
     this.viewConfig = parts.viewConfig;
     this.knownComponent = parts.knownComponent;
@@ -315,9 +330,10 @@ export class DeviceRuntime {
   }
 
   private askModule(name: string): object | null {
-    if (!this.modulesAsked.includes(name)) this.modulesAsked.push(name);
+    const first = !this.modulesAsked.includes(name);
+    if (first) this.modulesAsked.push(name);
     const module = this.modules(name);
-    if (module === null) {
+    if (module === null && first && !ABSENT_ON_PHONES.has(name) && !this.absentHere(name)) {
       this.fail('missing module', `TurboModule ${name} is not provided by this host`);
     }
     return module;
