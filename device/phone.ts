@@ -27,8 +27,8 @@ export type AlertShown = {
   title: string;
   message: string;
   buttons: string[];
-  /** Presses one of the buttons by its text (or, with none, dismisses it). */
-  answer(button?: string): void;
+  /** Presses one of the buttons by its text (or, with none, dismisses it); a prompt takes text. */
+  answer(button?: string, text?: string): void;
   answered: boolean;
 };
 
@@ -634,10 +634,10 @@ export class Phone {
               args.title ?? '',
               args.message ?? '',
               buttons.map(([, t]) => t),
-              (index) =>
+              (index, text) =>
                 callback(
                   index === undefined ? (buttons.at(-1)?.[0] ?? '0') : buttons[index][0],
-                  '',
+                  text,
                 ),
             );
           },
@@ -692,14 +692,14 @@ export class Phone {
     title: string,
     message: string,
     buttons: string[],
-    press: (index: number | undefined) => void,
+    press: (index: number | undefined, text: string) => void,
   ): void {
     const shown: AlertShown = {
       title,
       message,
       buttons,
       answered: false,
-      answer: (button) => {
+      answer: (button, text = '') => {
         if (shown.answered) throw new Error(`the alert "${title}" was answered already`);
         const index = button === undefined ? undefined : buttons.indexOf(button);
         if (index === -1) {
@@ -709,7 +709,7 @@ export class Phone {
         }
         shown.answered = true;
         this.touch();
-        this.runtime.setTimer(() => press(index), 0);
+        this.runtime.setTimer(() => press(index, text), 0);
       },
     };
     this.alerts.push(shown);
