@@ -201,6 +201,11 @@ export class DeviceApp {
     return this.phone.sheets;
   }
 
+  /** View commands the bundle sent (focus, blur, scrollTo, …), oldest first. */
+  get commands(): { tag: number | undefined; command: string; args: unknown[] }[] {
+    return this.phone.runtime.commands;
+  }
+
   get modulesAsked(): string[] {
     return this.phone.runtime.modulesAsked;
   }

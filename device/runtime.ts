@@ -476,6 +476,9 @@ export class DeviceRuntime {
       setNativeProps: () => undefined,
       dispatchCommand: (node: ShadowNode, command: string, args: unknown[]) => {
         this.commands.push({ tag: node?.tag, command, args: [...(args ?? [])] });
+        if (command === 'scrollTo' || command === 'scrollToEnd') {
+          this.setTimer(() => this.scrollBy(node, command, [...(args ?? [])]), 0);
+        }
       },
       setIsJSResponder: () => undefined,
       findShadowNodeByTag_DEPRECATED: (tag: number) => {
@@ -588,6 +591,41 @@ export class DeviceRuntime {
       setPointerCapture: () => undefined,
       releasePointerCapture: () => undefined,
     };
+  }
+
+  /** A scroll view's scrollTo and scrollToEnd: it moves, then reports where it went. */
+  private scrollBy(node: ShadowNode, command: string, args: unknown[]): void {
+    const laid = this.findLaidOut(node.rootTag, node.tag);
+    if (laid === undefined) return;
+    const content = laid.children[0];
+    const maxY = Math.max(0, (content?.frame.height ?? 0) - laid.frame.height);
+    const maxX = Math.max(0, (content?.frame.width ?? 0) - laid.frame.width);
+    const wanted =
+      command === 'scrollToEnd'
+        ? { x: 0, y: maxY }
+        : {
+            x: typeof args[0] === 'number' ? args[0] : 0,
+            y: typeof args[1] === 'number' ? args[1] : 0,
+          };
+    const offset = {
+      x: Math.min(Math.max(0, wanted.x), maxX),
+      y: Math.min(Math.max(0, wanted.y), maxY),
+    };
+    this.scrollOffsets.set(node.tag, offset);
+    this.invalidateLayout();
+    this.dispatch(
+      laid.node,
+      'topScroll',
+      {
+        target: node.tag,
+        contentOffset: offset,
+        contentSize: { width: content?.frame.width ?? 0, height: content?.frame.height ?? 0 },
+        layoutMeasurement: { width: laid.frame.width, height: laid.frame.height },
+        contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
+        zoomScale: 1,
+      },
+      'continuous',
+    );
   }
 
   /** View commands the bundle sent (focus, blur, scrollTo, setTextAndSelection, …). */
