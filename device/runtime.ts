@@ -361,11 +361,18 @@ export class DeviceRuntime {
   evaluate(file: string): number {
     const code = readFileSync(file, 'utf8');
     const script = new vm.Script(code, { filename: file });
+    // On the phone the engine's own promises stay (React Native keeps Hermes's); here V8's stay
+    // the same way instead of a JavaScript polyfill, so that an unhandled rejection is seen. The
+    // stand-in is gone before anything reads it again: its stack format is V8's, not Hermes's.
+    const global = this.global();
+    global.HermesInternal = { hasPromise: () => true };
     const started = performance.now();
     try {
       script.runInContext(this.context);
     } catch (error) {
       this.uncaught(error);
+    } finally {
+      delete global.HermesInternal;
     }
     return performance.now() - started;
   }
@@ -719,7 +726,8 @@ function mergeProps(base: Props, update: Props): Props {
 }
 
 export function describe(value: unknown): string {
-  if (value instanceof Object && 'message' in value) {
+  // Errors of the bundle come from another realm: no instanceof.
+  if (value !== null && typeof value === 'object' && 'message' in value) {
     const record = value as { name?: unknown; message?: unknown };
     return `${String(record.name ?? 'Error')}: ${String(record.message)}`;
   }
