@@ -17,6 +17,7 @@ function parse(argv: string[]) {
     viewer?: string;
     drama?: string;
     serviceUrl?: string;
+    bundleFile?: string;
     width?: number;
     height?: number;
   } = {};
