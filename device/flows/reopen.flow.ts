@@ -65,5 +65,48 @@ for (const platform of PLATFORMS) {
         },
       );
     });
+
+    it('the role form of the second opening keeps its own record when the first reply comes late', async () => {
+      // 10002 holds a role in drama 1; 10001 holds none in drama 5.
+      await setTestControl(service.url, {
+        path: '/api/v2/drama/1/role',
+        latencyMs: 1200,
+        times: 1,
+      });
+      await withApp(
+        service,
+        { platform, app: 'role', viewer: '10002', drama: '1' },
+        async (app) => {
+          await app.waitUntil('the first request', () => app.requests.length > 0);
+          await app.reopen({ drama: '5', viewer: '10001' });
+          const form = () =>
+            JSON.stringify(
+              (
+                app.formView('LMCreateViewRoleDescView').props.defaultValues as Record<
+                  string,
+                  unknown
+                >
+              ).roleDescTypes,
+            );
+          await app.waitUntil('the second request', () =>
+            app.requests.some(
+              (request) => request.url.includes('/drama/5/') && request.endedAt !== undefined,
+            ),
+          );
+          await app.settle();
+          const second = form();
+          await app.waitUntil('the late reply', () =>
+            app.requests.every((request) => request.endedAt !== undefined),
+          );
+          await app.settle();
+          assert.equal(form(), second);
+          assert.doesNotMatch(
+            second,
+            /"text":"[^"]+"/,
+            'no value of the first viewer’s role shows',
+          );
+        },
+      );
+    });
   });
 }
