@@ -97,6 +97,8 @@ export type StartOptions = {
   height?: number;
   /** The device's async storage, kept across openings; a fresh one unless given. */
   storage?: DeviceStorage;
+  /** Compiles the bundle afresh even when this process compiled the same text before (benchmarks). */
+  uncachedCompile?: boolean;
   /**
    * When false, a JavaScript error does not throw from the driver's steps; read `failures` and
    * `exceptions` instead.
@@ -139,7 +141,7 @@ function isWithin(node: LaidOutNode | undefined, ancestor: LaidOutNode): boolean
 
 export class DeviceApp {
   rootTag = FIRST_ROOT_TAG;
-  /** Milliseconds the bundle took to evaluate. */
+  /** Milliseconds the bundle took to compile and evaluate. */
   evaluationMs = 0;
   /** When the last `runApplication` was called (performance.now()). */
   startedAt = 0;
@@ -710,7 +712,7 @@ export async function startDeviceApp(options: StartOptions): Promise<DeviceApp> 
   });
   const app = new DeviceApp(phone, { ...options, viewer, drama }, serviceUrl, stopService);
   try {
-    app.evaluationMs = phone.runtime.evaluate(file);
+    app.evaluationMs = phone.runtime.evaluate(file, { uncached: options.uncachedCompile });
     app.check();
     app.run();
   } catch (error) {

@@ -357,10 +357,16 @@ export class DeviceRuntime {
     });
   }
 
-  /** Evaluates a bundle file; answers the time it took in milliseconds. */
-  evaluate(file: string): number {
-    const code = readFileSync(file, 'utf8');
+  /**
+   * Compiles and evaluates a bundle file; answers the time both took in milliseconds. `uncached`
+   * keeps V8 from reusing an earlier compilation of the same text (a comment after the last line).
+   */
+  evaluate(file: string, { uncached = false }: { uncached?: boolean } = {}): number {
+    const code =
+      readFileSync(file, 'utf8') + (uncached ? `\n// run ${Date.now()}-${Math.random()}\n` : '');
+    const compiling = performance.now();
     const script = new vm.Script(code, { filename: file });
+    const compiled = performance.now() - compiling;
     // On the phone the engine's own promises stay (React Native keeps Hermes's); here V8's stay
     // the same way instead of a JavaScript polyfill, so that an unhandled rejection is seen. The
     // stand-in is gone before anything reads it again: its stack format is V8's, not Hermes's.
@@ -374,7 +380,7 @@ export class DeviceRuntime {
     } finally {
       delete global.HermesInternal;
     }
-    return performance.now() - started;
+    return compiled + performance.now() - started;
   }
 
   // ---- Fabric ----
