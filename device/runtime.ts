@@ -493,7 +493,9 @@ export class DeviceRuntime {
           this.setTimer(() => this.scrollBy(node, command, [...(args ?? [])]), 0);
         }
       },
-      setIsJSResponder: () => undefined,
+      setIsJSResponder: (node: ShadowNode, isResponder: boolean) => {
+        this.responder.push([node?.tag, isResponder]);
+      },
       findShadowNodeByTag_DEPRECATED: (tag: number) => {
         for (const rootTag of this.roots.keys()) {
           const found = this.findLaidOut(rootTag, tag);
@@ -640,6 +642,9 @@ export class DeviceRuntime {
       'continuous',
     );
   }
+
+  /** Which views took and gave up the JS responder, [tag, took], oldest first: why a touch was lost. */
+  readonly responder: [number | undefined, boolean][] = [];
 
   /** View commands the bundle sent (focus, blur, scrollTo, setTextAndSelection, …). */
   readonly commands: { tag: number | undefined; command: string; args: unknown[] }[] = [];
