@@ -332,6 +332,7 @@ export class Phone {
       NativePerformanceCxx: {
         now: () => performance.now(),
         markWithResult: (_name: string, start?: number) => start ?? performance.now(),
+        getMarkTime: () => null,
         measureWithResult: (_n: string, start: number, end: number) => [start, end - start],
         measure: () => undefined,
         mark: () => undefined,

@@ -503,7 +503,7 @@ export class DeviceRuntime {
         }
         return null;
       },
-      compareDocumentPosition: () => 0,
+      compareDocumentPosition: (node: unknown, other: unknown) => this.comparePosition(node, other),
       unstable_DefaultEventPriority: PRIORITY.default,
       unstable_DiscreteEventPriority: PRIORITY.discrete,
       unstable_ContinuousEventPriority: PRIORITY.continuous,
@@ -584,7 +584,7 @@ export class DeviceRuntime {
         if (laid === undefined) return [null, 0, 0];
         return [handleOf(laid.parent), laid.frame.y, laid.frame.x];
       },
-      compareDocumentPosition: () => 0,
+      compareDocumentPosition: (node: unknown, other: unknown) => this.comparePosition(node, other),
       measure,
       measureInWindow: (ref: unknown, cb: (...a: number[]) => void) => {
         const laid = find(ref);
@@ -608,12 +608,43 @@ export class DeviceRuntime {
     };
   }
 
+  /** The DOM's compareDocumentPosition bits of `other` seen from `node`, on the committed tree. */
+  private comparePosition(node: unknown, other: unknown): number {
+    const DISCONNECTED = 1;
+    const PRECEDING = 2;
+    const FOLLOWING = 4;
+    const CONTAINS = 8;
+    const CONTAINED_BY = 16;
+    const a = node as ShadowNode | null;
+    const b = other as ShadowNode | null;
+    if (a === null || b === null || typeof a?.tag !== 'number' || typeof b?.tag !== 'number')
+      return DISCONNECTED;
+    if (a.rootTag !== b.rootTag) return DISCONNECTED;
+    const root = this.layout(a.rootTag);
+    if (root === undefined) return DISCONNECTED;
+    const order = [...walk(root)];
+    const ia = order.findIndex((n) => n.node.tag === a.tag);
+    const ib = order.findIndex((n) => n.node.tag === b.tag);
+    if (ia === -1 || ib === -1) return DISCONNECTED;
+    if (ia === ib) return 0;
+    const isAncestor = (up: LaidOutNode, down: LaidOutNode) => {
+      for (let at = down.parent; at !== undefined; at = at.parent) if (at === up) return true;
+      return false;
+    };
+    if (isAncestor(order[ia], order[ib])) return CONTAINED_BY | FOLLOWING;
+    if (isAncestor(order[ib], order[ia])) return CONTAINS | PRECEDING;
+    return ib < ia ? PRECEDING : FOLLOWING;
+  }
+
   /** A scroll view's scrollTo and scrollToEnd: it moves, then reports where it went. */
   private scrollBy(node: ShadowNode, command: string, args: unknown[]): void {
     const laid = this.findLaidOut(node.rootTag, node.tag);
     if (laid === undefined) return;
     const content = laid.children[0];
-    const maxY = Math.max(0, (content?.frame.height ?? 0) - laid.frame.height);
+    // An inset below the content (iOS keyboard space) lets it scroll that much further.
+    const inset = laid.node.props.contentInset as { bottom?: unknown } | undefined;
+    const bottom = typeof inset?.bottom === 'number' ? inset.bottom : 0;
+    const maxY = Math.max(0, (content?.frame.height ?? 0) + bottom - laid.frame.height);
     const maxX = Math.max(0, (content?.frame.width ?? 0) - laid.frame.width);
     const wanted =
       command === 'scrollToEnd'
