@@ -657,6 +657,9 @@ export class DeviceRuntime {
       x: Math.min(Math.max(0, wanted.x), maxX),
       y: Math.min(Math.max(0, wanted.y), maxY),
     };
+    const current = this.scrollOffsets.get(node.tag) ?? { x: 0, y: 0 };
+    // A scroll to where the view already stands moves nothing and reports nothing, as on a phone.
+    if (current.x === offset.x && current.y === offset.y) return;
     this.scrollOffsets.set(node.tag, offset);
     this.invalidateLayout();
     this.dispatch(

@@ -138,10 +138,7 @@ for (const platform of PLATFORMS) {
               app.has({ text: '同人' }),
           );
 
-          // "photo" asks the host to pick and upload; the steps come back as photo events. The
-          // wheel's slide and the scroll back to the focused title end first, as a person waits:
-          // a touch during that scroll goes to the scroll view.
-          await app.settle();
+          // "photo" asks the host to pick and upload; the steps come back as photo events.
           await app.tap({ label: '更换封面', role: 'button' });
           assert.equal(await app.hostEvent('photo'), 'YES');
           const picking = await app.sheet();
