@@ -2,7 +2,7 @@
  * npm run device -- <android|ios> <app> [--viewer U] [--drama D] [--service URL]
  * Starts the app's production bundle in the device host and prints the screen once it settled.
  */
-import { APP_NAMES, PLATFORMS, startDeviceApp, type AppName } from './driver';
+import { APP_NAMES, PLATFORMS, startDeviceApp, type AppName, type StartOptions } from './driver';
 import type { Platform } from './runtime';
 
 const USAGE =
@@ -13,14 +13,9 @@ function parse(argv: string[]) {
   if (!PLATFORMS.includes(platform as Platform) || !APP_NAMES.includes(app as AppName)) {
     throw new Error('name a platform and an app');
   }
-  const options: {
-    viewer?: string;
-    drama?: string;
-    serviceUrl?: string;
-    bundleFile?: string;
-    width?: number;
-    height?: number;
-  } = {};
+  const options: Partial<
+    Pick<StartOptions, 'viewer' | 'drama' | 'serviceUrl' | 'bundleFile' | 'width' | 'height'>
+  > = {};
   for (let i = 0; i < rest.length; i += 2) {
     const [flag, value] = [rest[i], rest[i + 1]];
     if (value === undefined) throw new Error(`${flag} needs a value`);

@@ -450,32 +450,7 @@ export class DeviceRuntime {
       registerEventHandler: (handler: EventHandler) => {
         this.eventHandler = handler;
       },
-      measure: (node: unknown, callback: (...a: number[]) => void) => {
-        const found = laidOut(node);
-        if (found === undefined) return;
-        const { frame, page } = found;
-        callback(frame.x, frame.y, frame.width, frame.height, page.x, page.y);
-      },
-      measureInWindow: (node: unknown, callback: (...a: number[]) => void) => {
-        const found = laidOut(node);
-        if (found === undefined) return;
-        const { page } = found;
-        callback(page.x, page.y, page.width, page.height);
-      },
-      measureLayout: (
-        node: unknown,
-        relative: unknown,
-        onFail: () => void,
-        onSuccess: (...a: number[]) => void,
-      ) => {
-        const a = laidOut(node);
-        const b = laidOut(relative);
-        if (a === undefined || b === undefined) {
-          onFail();
-          return;
-        }
-        onSuccess(a.page.x - b.page.x, a.page.y - b.page.y, a.page.width, a.page.height);
-      },
+      ...this.measuring(),
       getBoundingClientRect: (node: unknown) => {
         const found = laidOut(node);
         if (found === undefined) return undefined;
@@ -528,18 +503,6 @@ export class DeviceRuntime {
         : laid.parent === undefined
           ? (this.rootHandles.get(laid.node.rootTag) ?? null)
           : laid.node.instanceHandle;
-    const measure = (ref: unknown, cb: (...a: number[]) => void) => {
-      const laid = find(ref);
-      if (laid !== undefined)
-        cb(
-          laid.frame.x,
-          laid.frame.y,
-          laid.frame.width,
-          laid.frame.height,
-          laid.page.x,
-          laid.page.y,
-        );
-    };
     return {
       linkRootNode: (rootTag: number, instanceHandle: unknown) => {
         this.rootHandles.set(rootTag, instanceHandle);
@@ -585,26 +548,48 @@ export class DeviceRuntime {
         return [handleOf(laid.parent), laid.frame.y, laid.frame.x];
       },
       compareDocumentPosition: (node: unknown, other: unknown) => this.comparePosition(node, other),
-      measure,
-      measureInWindow: (ref: unknown, cb: (...a: number[]) => void) => {
-        const laid = find(ref);
-        if (laid !== undefined) cb(laid.page.x, laid.page.y, laid.page.width, laid.page.height);
-      },
-      measureLayout: (
-        ref: unknown,
-        relative: unknown,
-        onFail: () => void,
-        onSuccess: (...a: number[]) => void,
-      ) => {
-        const a = find(ref);
-        const b = find(relative);
-        if (a === undefined || b === undefined) onFail();
-        else onSuccess(a.page.x - b.page.x, a.page.y - b.page.y, a.page.width, a.page.height);
-      },
+      ...this.measuring(),
       setNativeProps: () => undefined,
       hasPointerCapture: () => false,
       setPointerCapture: () => undefined,
       releasePointerCapture: () => undefined,
+    };
+  }
+
+  /** measure, measureInWindow and measureLayout, answered from the layout of the node's root. */
+  private measuring() {
+    const find = (ref: unknown): LaidOutNode | undefined => {
+      const node = ref as ShadowNode | undefined;
+      if (node === null || node === undefined || typeof node.tag !== 'number') return undefined;
+      return this.findLaidOut(node.rootTag, node.tag);
+    };
+    return {
+      measure: (node: unknown, callback: (...a: number[]) => void) => {
+        const found = find(node);
+        if (found === undefined) return;
+        const { frame, page } = found;
+        callback(frame.x, frame.y, frame.width, frame.height, page.x, page.y);
+      },
+      measureInWindow: (node: unknown, callback: (...a: number[]) => void) => {
+        const found = find(node);
+        if (found === undefined) return;
+        const { page } = found;
+        callback(page.x, page.y, page.width, page.height);
+      },
+      measureLayout: (
+        node: unknown,
+        relative: unknown,
+        onFail: () => void,
+        onSuccess: (...a: number[]) => void,
+      ) => {
+        const a = find(node);
+        const b = find(relative);
+        if (a === undefined || b === undefined) {
+          onFail();
+          return;
+        }
+        onSuccess(a.page.x - b.page.x, a.page.y - b.page.y, a.page.width, a.page.height);
+      },
     };
   }
 
