@@ -76,6 +76,14 @@ for (const platform of PLATFORMS) {
           assert.equal(collected(), 0);
           await app.tap({ label: '收藏', role: 'button' });
           await app.waitFor({ text: '收藏成功' });
+          // A screen reader speaks the toast: iOS through the accessibility module, Android
+          // through the toast's live region.
+          if (platform === 'ios') {
+            await app.waitUntil('the announcement', () => app.announcements.includes('收藏成功'));
+          } else {
+            const toast = app.find({ role: 'alert', label: '收藏成功' });
+            assert.equal(toast.node.props.accessibilityLiveRegion, 'polite');
+          }
           assert.equal(collected(), 1);
           await app.hostEvent(events);
 
