@@ -61,6 +61,7 @@ async function main(): Promise<number> {
     console.log(
       `\n${options.platform}/${options.app}: evaluated in ${app.evaluationMs.toFixed(0)} ms (V8, not Hermes); ${app.requests.length} requests; host events ${JSON.stringify(app.hostEvents)}`,
     );
+    console.log(`TurboModules asked for: ${app.modulesAsked.join(', ')}`);
     return 0;
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));
