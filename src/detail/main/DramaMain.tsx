@@ -169,6 +169,11 @@ class DramaMainScreen extends Component<Props, State> {
   private readonly _guideChecks = new Set<ReturnType<typeof setTimeout>>();
   private _stopApplyOk: (() => void) | null = null;
   private _tag: ReplyTag | null = null;
+  /**
+   * False once the screen has gone. The host keeps the app's store between openings, so a late
+   * reply of an earlier opening must not reach the store or the host.
+   */
+  private _isLive = true;
 
   /** The toast is drawn by its own layer: a toast alone does not redraw the page. */
   override shouldComponentUpdate(next: Props, nextState: State): boolean {
@@ -192,6 +197,7 @@ class DramaMainScreen extends Component<Props, State> {
   }
 
   override componentWillUnmount(): void {
+    this._isLive = false;
     this._guideChecks.forEach(clearTimeout);
     this._guideChecks.clear();
     this._stopApplyOk?.();
@@ -223,9 +229,12 @@ class DramaMainScreen extends Component<Props, State> {
     });
   };
 
-  /** The page's own loading, flags and pictures included, still answers this start of the root. */
+  /**
+   * The page's own loading, flags and pictures included, still answers this start of the root and
+   * the page is still there.
+   */
   private _isForThisPage(): boolean {
-    return this._tag !== null && isForThisPage(this._tag);
+    return this._isLive && this._tag !== null && isForThisPage(this._tag);
   }
 
   private _onRoleList = (reply: RoleList | undefined): void => {
