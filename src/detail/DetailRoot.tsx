@@ -4,7 +4,7 @@ import { Fmk } from '../core/store';
 import { BackArrow, RouteNavigator, type Route } from '../navigation';
 // Registers every action before the first screen is built.
 import './actions';
-import { cancelToastTimers } from './flashToast';
+import { cancelToastTimers, startToastTimers } from './flashToast';
 import { DramaMain } from './main/DramaMain';
 import { ToastLayer } from './main/ToastLayer';
 
@@ -19,6 +19,11 @@ const STATUS_BAR = { backgroundColor: BAR_COLOR };
 
 /** The detail app: the store's provider around the route navigator, the drama page first. */
 export class DetailRoot extends Component {
+  constructor(props: object) {
+    super(props);
+    startToastTimers();
+  }
+
   override componentWillUnmount(): void {
     cancelToastTimers();
   }
