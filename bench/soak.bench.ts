@@ -119,6 +119,67 @@ async function instrumentedPage(
   return { page, close: () => context.close() };
 }
 
+/** Bytes per kind of heap entry: "type name" (strings and compiled code each as one kind). */
+type HeapKinds = Map<string, number>;
+
+type Snapshot = {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+  strings: string[];
+};
+
+/** A heap snapshot after a garbage collection, summed up by kind. */
+async function heapKinds(session: CDPSession): Promise<HeapKinds> {
+  await session.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  session.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  session.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join('')) as Snapshot;
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const kinds: HeapKinds = new Map();
+  for (let at = 0; at < nodes.length; at += fields.length) {
+    const type = types[nodes[at + typeAt]];
+    const isNamed = !['string', 'concatenated string', 'sliced string', 'code', 'number'].includes(
+      type,
+    );
+    const kind = isNamed ? `${type} ${strings[nodes[at + nameAt]].slice(0, 60)}` : type;
+    kinds.set(kind, (kinds.get(kind) ?? 0) + nodes[at + sizeAt]);
+  }
+  return kinds;
+}
+
+/**
+ * What grew between two snapshots: compiled code (the engine optimising hot functions), the
+ * browser's own records (type "native": performance entries, DevTools' network records, DOM), and
+ * the page's JavaScript objects, with the kinds that grew most.
+ */
+function heapGrowth(from: HeapKinds, to: HeapKinds): string[] {
+  const growth = [...new Set([...from.keys(), ...to.keys()])].map(
+    (kind) => [kind, (to.get(kind) ?? 0) - (from.get(kind) ?? 0)] as const,
+  );
+  const sum = (test: (kind: string) => boolean) =>
+    growth.filter(([kind]) => test(kind)).reduce((total, [, bytes]) => total + bytes, 0);
+  const isCode = (kind: string) => kind === 'code';
+  const isNative = (kind: string) => kind.startsWith('native ');
+  const isObject = (kind: string) => !isCode(kind) && !isNative(kind);
+  const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+  const top = (test: (kind: string) => boolean) =>
+    growth
+      .filter(([kind, bytes]) => test(kind) && bytes > 0)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 4)
+      .map(([kind, bytes]) => `${kind} +${kib(bytes)}`)
+      .join('; ') || 'none';
+  return [
+    `compiled code ${kib(sum(isCode))}; browser records ${kib(sum(isNative))} (most: ${top(isNative)})`,
+    `JavaScript objects ${kib(sum(isObject))} (most: ${top(isObject)})`,
+  ];
+}
+
 async function heapBytes(session: CDPSession): Promise<number> {
   await session.send('HeapProfiler.collectGarbage');
   const usage = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -304,6 +365,8 @@ type SoakFigures = {
   rounds: number[];
   domEarly: DomCounters;
   domEnd: DomCounters;
+  /** What the heap growth is made of, from two heap snapshots at the same moments. */
+  growth: string[];
 };
 
 type DomCounters = { nodes: number; jsEventListeners: number };
@@ -326,6 +389,7 @@ async function soak(
     const rounds: number[] = [];
     let earlyHeap = 0;
     let domEarly: DomCounters = { nodes: 0, jsEventListeners: 0 };
+    let earlyKinds: HeapKinds = new Map();
     for (let at = 0; at < ROUNDS; at += 1) {
       const start = performance.now();
       await session.round(page, at).catch(async (error: unknown) => {
@@ -339,12 +403,14 @@ async function soak(
       if (at + 1 === EARLY) {
         earlyHeap = await heapBytes(cdp);
         domEarly = await domCounters(cdp);
+        earlyKinds = await heapKinds(cdp);
       }
     }
     const endHeap = await heapBytes(cdp);
     const domEnd = await domCounters(cdp);
+    const growth = heapGrowth(earlyKinds, await heapKinds(cdp));
     await cdp.detach();
-    return { label: session.label, earlyHeap, endHeap, rounds, domEarly, domEnd };
+    return { label: session.label, earlyHeap, endHeap, rounds, domEarly, domEnd, growth };
   } finally {
     await close();
   }
@@ -397,15 +463,10 @@ const ROOTS: RootCase[] = [
 
 type Leftovers = PendingTimers & { channel: Record<string, number>; backKey: number };
 
-type RestartFigures = {
-  app: string;
-  leftovers: Leftovers[];
-  earlyHeap: number;
-  endHeap: number;
-  starts: number[];
-  domFirst: DomCounters;
-  domEnd: DomCounters;
-};
+/** One take-down: what it left, and the heap and the DOM after a garbage collection. */
+type TakeDown = { leftovers: Leftovers; heap: number; dom: DomCounters };
+
+type RestartFigures = { app: string; states: number; takeDowns: TakeDown[]; starts: number[] };
 
 async function leftoversOf(page: Page): Promise<Leftovers> {
   await page.waitForTimeout(SETTLE_MS);
@@ -435,23 +496,16 @@ async function restarts(
     await openApp(page, service.url, { app: root.app, ...root.query });
     await waitReady(page, root);
     const cdp = await page.context().newCDPSession(page);
-    const leftovers: Leftovers[] = [];
+    const takeDowns: TakeDown[] = [];
     const starts: number[] = [];
-    let earlyHeap = 0;
-    let domFirst: DomCounters = { nodes: 0, jsEventListeners: 0 };
     for (let at = 0; at < RESTARTS; at += 1) {
       await root.inUse[at % root.inUse.length](page);
       if (!(await page.evaluate(() => window.__host?.closeApp() ?? false))) {
         throw new Error(`${root.app}: no app to close`);
       }
-      leftovers.push(await leftoversOf(page));
-      if (at === 0) {
-        await heapBytes(cdp);
-        domFirst = await domCounters(cdp);
-      }
-      if (at + 1 === EARLY_RESTARTS) {
-        earlyHeap = await heapBytes(cdp);
-      }
+      const leftovers = await leftoversOf(page);
+      const heap = await heapBytes(cdp);
+      takeDowns.push({ leftovers, heap, dom: await domCounters(cdp) });
       const start = performance.now();
       const failure = await page.evaluate(() => window.__host?.restartApp());
       if (failure !== undefined) {
@@ -460,12 +514,8 @@ async function restarts(
       await waitReady(page, root);
       starts.push(performance.now() - start);
     }
-    await page.evaluate(() => window.__host?.closeApp());
-    await page.waitForTimeout(SETTLE_MS);
-    const endHeap = await heapBytes(cdp);
-    const domEnd = await domCounters(cdp);
     await cdp.detach();
-    return { app: root.app, leftovers, earlyHeap, endHeap, starts, domFirst, domEnd };
+    return { app: root.app, states: root.inUse.length, takeDowns, starts };
   } finally {
     await close();
   }
@@ -491,6 +541,8 @@ function printSoak(figures: SoakFigures): void {
     `  DOM nodes ${figures.domEarly.nodes} → ${figures.domEnd.nodes}, JS event listeners ` +
       `${figures.domEarly.jsEventListeners} → ${figures.domEnd.jsEventListeners} (same moments)`,
   );
+  console.log(`  the growth, from heap snapshots at the same moments:`);
+  figures.growth.forEach((line) => console.log(`    ${line}`));
   console.log(`  a round, the first ${EDGE}: ${ms(first)}`);
   console.log(`  a round, the last ${EDGE}:  ${ms(last)}`);
   console.log(
@@ -499,32 +551,41 @@ function printSoak(figures: SoakFigures): void {
 }
 
 function printRestarts(figures: RestartFigures): void {
+  const { takeDowns, states } = figures;
   const total = (entry: Leftovers) =>
     entry.timeouts +
     entry.intervals +
     entry.frames +
     entry.backKey +
     Object.values(entry.channel).reduce((sum, count) => sum + count, 0);
-  const worst = figures.leftovers.reduce((a, b) => (total(b) > total(a) ? b : a));
-  const last = figures.leftovers[figures.leftovers.length - 1];
+  const worst = takeDowns
+    .map((takeDown) => takeDown.leftovers)
+    .reduce((a, b) => (total(b) > total(a) ? b : a));
+  const last = takeDowns[takeDowns.length - 1];
+  // The take-down near EARLY_RESTARTS in the same state of use as the last one.
+  const early =
+    takeDowns[
+      Math.max(0, EARLY_RESTARTS - 1 - ((((EARLY_RESTARTS - RESTARTS) % states) + states) % states))
+    ];
   const line = (entry: Leftovers) =>
     `timeouts ${entry.timeouts}, intervals ${entry.intervals}, animation frames ${entry.frames}, ` +
     `channel listeners ${JSON.stringify(entry.channel)}, back key listeners ${entry.backKey}`;
   console.log('');
-  console.log(`${figures.app}: ${RESTARTS} take-downs and starts in one page   goal: 0 left`);
-  console.log(`  left after the last take-down:  ${line(last)}`);
+  console.log(
+    `${figures.app}: ${RESTARTS} take-downs and starts in one page, taken down in ${states} ` +
+      'states of use in turn   goal: 0 left',
+  );
+  console.log(`  left after the last take-down:  ${line(last.leftovers)}`);
   console.log(`  most left after one take-down:  ${line(worst)}`);
   for (const origin of [...new Set(worst.origins)].slice(0, 8)) {
     console.log(`    ${origin}`);
   }
+  const earlyAt = takeDowns.indexOf(early) + 1;
   console.log(
-    `  JS heap after GC: after take-down ${EARLY_RESTARTS} ${mib(figures.earlyHeap)} MiB, after the ` +
-      `last ${mib(figures.endHeap)} MiB: ${pct(figures.earlyHeap, figures.endHeap)}`,
-  );
-  console.log(
-    `  DOM nodes after the first take-down ${figures.domFirst.nodes}, after the last ` +
-      `${figures.domEnd.nodes}; JS event listeners ${figures.domFirst.jsEventListeners} → ` +
-      `${figures.domEnd.jsEventListeners}`,
+    `  after take-down ${earlyAt} and the last (${RESTARTS}), in the same state, after GC: JS heap ` +
+      `${mib(early.heap)} → ${mib(last.heap)} MiB (${pct(early.heap, last.heap)}), DOM nodes ` +
+      `${early.dom.nodes} → ${last.dom.nodes}, JS event listeners ${early.dom.jsEventListeners} → ` +
+      `${last.dom.jsEventListeners}`,
   );
   console.log(
     `  start to ready: the first ${EDGE} ${ms(figures.starts.slice(0, EDGE))}; the last ${EDGE} ` +
