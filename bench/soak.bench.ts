@@ -6,11 +6,15 @@
  *   drama info editor and its "选择类目" in one page, "编辑" with the role type and role property
  *   editors in another. The three run side by side in pages of their own, with the page clock
  *   sped up (SPEED); each prints its JS heap (after a forced garbage collection) after the first
- *   EARLY rounds and at the end, and the time of a round at the start and at the end;
+ *   EARLY rounds and at the end, what the growth is made of (two heap snapshots), and the time of
+ *   a round at the start and at the end;
  * - each of the four app roots taken down by the host and started again RESTARTS times in one page,
- *   as a host reopening a root in the same process: after every take-down, the timers still
- *   pending and the listeners still registered with the host (channel events, back key).
+ *   as a host reopening a root in the same process, each time in the next of a few states of use
+ *   (a press whose answer is still to come, a slide under way, at rest): after every take-down,
+ *   the timers still pending and the listeners still registered with the host (channel events,
+ *   back key), and the heap and the DOM.
  * Timers are counted by wrapping the page's timer functions before its own scripts run.
+ * SOAK_ROUNDS, SOAK_RESTARTS and SOAK_SPEED change the counts and the clock for a quick look.
  * Figures only: nothing passes or fails.
  */
 import { tmpdir } from 'node:os';
@@ -130,7 +134,7 @@ type Snapshot = {
 
 /** A heap snapshot after a garbage collection, summed up by kind. */
 async function heapKinds(session: CDPSession): Promise<HeapKinds> {
-  await session.send('HeapProfiler.collectGarbage');
+  await collectGarbage(session);
   const chunks: string[] = [];
   const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
   session.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -180,8 +184,17 @@ function heapGrowth(from: HeapKinds, to: HeapKinds): string[] {
   ];
 }
 
-async function heapBytes(session: CDPSession): Promise<number> {
+/**
+ * The inspector this benchmark drives the page through keeps every console message with its
+ * arguments (up to a thousand); a phone keeps none. They are dropped before each measure.
+ */
+async function collectGarbage(session: CDPSession): Promise<void> {
+  await session.send('Runtime.discardConsoleEntries');
   await session.send('HeapProfiler.collectGarbage');
+}
+
+async function heapBytes(session: CDPSession): Promise<number> {
+  await collectGarbage(session);
   const usage = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
   return usage.usedSize;
 }
@@ -435,10 +448,17 @@ const byText = (text: string) => (page: Page) => page.getByText(text, { exact: t
 const ROOTS: RootCase[] = [
   {
     app: 'detail',
-    query: { os: 'android', ...OWNER },
+    query: { os: 'android', ...VISITOR },
     ready: byText('创建信息'),
-    // The More menu open; "详情" sliding in; a collect sent, its toast to come.
-    inUse: [pressing('更多'), (page) => tap(page, 'link', '详情...'), pressing('收藏'), idle],
+    // The More menu open; "详情" sliding in; a collect sent, its toast to come; asked to join,
+    // listening for "applyOk".
+    inUse: [
+      pressing('更多'),
+      (page) => tap(page, 'link', '详情...'),
+      pressing('收藏'),
+      pressing('立即参与'),
+      idle,
+    ],
   },
   {
     app: 'creation',

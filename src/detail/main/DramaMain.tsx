@@ -167,6 +167,7 @@ class DramaMainScreen extends Component<Props, State> {
   private readonly _opening = takeDramaLoad();
   private readonly _guideChecks = new Set<ReturnType<typeof setTimeout>>();
   private _stopApplyOk: (() => void) | null = null;
+  private _isMounted = false;
 
   /** The toast is drawn by its own layer: a toast alone does not redraw the page. */
   override shouldComponentUpdate(next: Props, nextState: State): boolean {
@@ -186,10 +187,12 @@ class DramaMainScreen extends Component<Props, State> {
   }
 
   override componentDidMount(): void {
+    this._isMounted = true;
     this._start();
   }
 
   override componentWillUnmount(): void {
+    this._isMounted = false;
     this._guideChecks.forEach(clearTimeout);
     this._guideChecks.clear();
     this._stopApplyOk?.();
@@ -338,6 +341,10 @@ class DramaMainScreen extends Component<Props, State> {
   };
 
   private _onJoinRoleList = (reply: RoleList | undefined): void => {
+    // The host took the app down meanwhile: no chat to open, and no listener nobody would remove.
+    if (!this._isMounted) {
+      return;
+    }
     this.setState({ visibleJoin: false });
     if (!reply) {
       flashToast(this.props.act, NETWORK_FAILED);
