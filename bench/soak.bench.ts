@@ -471,13 +471,15 @@ const ROOTS: RootCase[] = [
     app: 'role',
     query: { os: 'android', viewer: '10003', drama: 1 },
     ready: (page) => page.getByRole('textbox', { name: '外貌', exact: true }),
-    inUse: [pressing('确定'), idle],
+    // The empty form's alert on its way; the role type picker sliding in.
+    inUse: [pressing('确定'), pressing('类型'), idle],
   },
   {
     app: 'selfstory',
     query: { os: 'android', viewer: '10004' },
     ready: byText('创建自戏'),
-    inUse: [pressing('发布'), pressing('排版'), idle],
+    // The empty editor's alert on its way; the text laid out; the host's picture choice open.
+    inUse: [pressing('发布'), pressing('排版'), pressing('选择自戏图片'), idle],
   },
 ];
 
