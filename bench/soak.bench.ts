@@ -488,7 +488,20 @@ type Leftovers = PendingTimers & { channel: Record<string, number>; backKey: num
 /** One take-down: what it left, and the heap and the DOM after a garbage collection. */
 type TakeDown = { leftovers: Leftovers; heap: number; dom: DomCounters };
 
-type RestartFigures = { app: string; states: number; takeDowns: TakeDown[]; starts: number[] };
+type RestartFigures = {
+  app: string;
+  states: number;
+  takeDowns: TakeDown[];
+  /** What the heap growth between the two compared take-downs is made of. */
+  growth: string[];
+  starts: number[];
+};
+
+/** The take-down near EARLY_RESTARTS in the same state of use as the last one. */
+function earlyTakeDown(states: number): number {
+  const shift = (((EARLY_RESTARTS - RESTARTS) % states) + states) % states;
+  return Math.max(0, EARLY_RESTARTS - 1 - shift);
+}
 
 async function leftoversOf(page: Page): Promise<Leftovers> {
   await page.waitForTimeout(SETTLE_MS);
@@ -520,6 +533,9 @@ async function restarts(
     const cdp = await page.context().newCDPSession(page);
     const takeDowns: TakeDown[] = [];
     const starts: number[] = [];
+    const early = earlyTakeDown(root.inUse.length);
+    let earlyKinds: HeapKinds = new Map();
+    let growth: string[] = [];
     for (let at = 0; at < RESTARTS; at += 1) {
       await root.inUse[at % root.inUse.length](page);
       if (!(await page.evaluate(() => window.__host?.closeApp() ?? false))) {
@@ -528,6 +544,12 @@ async function restarts(
       const leftovers = await leftoversOf(page);
       const heap = await heapBytes(cdp);
       takeDowns.push({ leftovers, heap, dom: await domCounters(cdp) });
+      if (at === early) {
+        earlyKinds = await heapKinds(cdp);
+      }
+      if (at === RESTARTS - 1) {
+        growth = heapGrowth(earlyKinds, await heapKinds(cdp));
+      }
       const start = performance.now();
       const failure = await page.evaluate(() => window.__host?.restartApp());
       if (failure !== undefined) {
@@ -537,7 +559,7 @@ async function restarts(
       starts.push(performance.now() - start);
     }
     await cdp.detach();
-    return { app: root.app, states: root.inUse.length, takeDowns, starts };
+    return { app: root.app, states: root.inUse.length, takeDowns, growth, starts };
   } finally {
     await close();
   }
@@ -584,11 +606,7 @@ function printRestarts(figures: RestartFigures): void {
     .map((takeDown) => takeDown.leftovers)
     .reduce((a, b) => (total(b) > total(a) ? b : a));
   const last = takeDowns[takeDowns.length - 1];
-  // The take-down near EARLY_RESTARTS in the same state of use as the last one.
-  const early =
-    takeDowns[
-      Math.max(0, EARLY_RESTARTS - 1 - ((((EARLY_RESTARTS - RESTARTS) % states) + states) % states))
-    ];
+  const early = takeDowns[earlyTakeDown(states)];
   const line = (entry: Leftovers) =>
     `timeouts ${entry.timeouts}, intervals ${entry.intervals}, animation frames ${entry.frames}, ` +
     `channel listeners ${JSON.stringify(entry.channel)}, back key listeners ${entry.backKey}`;
@@ -609,6 +627,7 @@ function printRestarts(figures: RestartFigures): void {
       `${early.dom.nodes} → ${last.dom.nodes}, JS event listeners ${early.dom.jsEventListeners} → ` +
       `${last.dom.jsEventListeners}`,
   );
+  figures.growth.forEach((line) => console.log(`    ${line}`));
   console.log(
     `  start to ready: the first ${EDGE} ${ms(figures.starts.slice(0, EDGE))}; the last ${EDGE} ` +
       ms(figures.starts.slice(-EDGE)),
