@@ -304,6 +304,25 @@ describe('退出', () => {
     ]);
   });
 
+  it('a leave also drops the collection: the star goes off, and the next tap collects', async () => {
+    const page = await open({ os: 'android', viewer: '10004', drama: 5 });
+    const collect = button(page, '收藏');
+    await collect.click();
+    assert.equal(await toastText(page), '收藏成功');
+    const edge = await boxOf(toast(page));
+    await page.mouse.click(edge.x + 3, edge.y + 3);
+    await toast(page).waitFor({ state: 'detached' });
+    await answerExit(page, '退出');
+    assert.equal(await toastText(page), '操作成功');
+    assert.equal(await collect.getAttribute('aria-selected'), 'false');
+    await screenshot(page, 'header-left-uncollected');
+    await page.mouse.click(edge.x + 3, edge.y + 3);
+    await toast(page).waitFor({ state: 'detached' });
+    await collect.click();
+    assert.equal(await collect.getAttribute('aria-selected'), 'true');
+    assert.equal(await toastText(page), '收藏成功');
+  });
+
   it('ios: a failed leave shows its own text, sends only the first "exitgroup" and offers 退出 again', async () => {
     const page = await open({ os: 'ios', viewer: '10006', drama: 3 });
     await setTestControl(flow.baseUrl, {

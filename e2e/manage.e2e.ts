@@ -420,6 +420,40 @@ describe('role type editor', () => {
     assert.equal((await roleTypesOf(1))[3].title, '宫廷画师');
   });
 
+  it('a deletion the service did though every reply was lost: the editor drops the type and saves again', async () => {
+    const page = await flow.newPage();
+    await openEditor(page, 'android', '角色类型', 5);
+    await text(page, '角色类型3').waitFor();
+    const [, , club] = await roleTypesOf(5);
+    assert.equal(club?.title, '社团部长');
+    // The service deletes it, but the client's attempts get no reply.
+    await api(`/api/v2/drama/5/role`, { method: 'PUT', body: JSON.stringify({ delete: club.id }) });
+    await setTestControl(flow.baseUrl, {
+      path: '/api/v2/drama/5/role',
+      method: 'PUT',
+      drop: true,
+      times: 4,
+    });
+    await button(page, '删除角色类型3').click();
+    await page
+      .getByRole('alertdialog', { name: '危险操作' })
+      .getByRole('button', { name: '确认' })
+      .click();
+    // Chromium itself tries a reset connection again, so the last attempt may be answered
+    // "not found" instead of lost: either way the type is gone, and the editor finds out.
+    await text(page, '角色类型3').waitFor({ state: 'detached' });
+    await page.waitForTimeout(2200);
+    await field(page, '类型名称').nth(1).fill('插班生');
+    await button(page, '保存').click();
+    const outcome = page.getByText('修改成功').or(page.getByText(NETWORK_FAILED));
+    await outcome.first().waitFor();
+    assert.equal(await outcome.first().innerText(), '修改成功');
+    assert.deepEqual(
+      (await roleTypesOf(5)).map((type) => type.title),
+      ['学生会长', '插班生'],
+    );
+  });
+
   it('fails with a toast when the role list has no types', async () => {
     const page = await flow.newPage();
     await setTestControl(flow.baseUrl, {

@@ -295,6 +295,40 @@ describe('failures', () => {
     await screenshot(page, 'ranking-failed-later');
   });
 
+  it('a late reply of an earlier opening of the tab does not replace the newer one', async () => {
+    const page = await flow.newPage();
+    const current = await rankOf(1);
+    assert.equal(current.rank_list?.curr, 2, 'drama 1 is second this week');
+    await openApp(page, flow.baseUrl, { app: 'detail', viewer: VISITOR, drama: 1 });
+    await waitForText(page, '创建信息');
+    // The first request's reply is held back, and then says place 1.
+    await setTestControl(flow.baseUrl, {
+      path: '/api/v2/drama/1/rank',
+      latencyMs: 1500,
+      json: { ...current, rank_list: { curr: 1, prevWC: 0, nextWC: 10 } },
+      times: 1,
+    });
+    let replies = 0;
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.endsWith('/rank')) {
+        replies += 1;
+      }
+    });
+    await page.getByRole('tab', { name: '排行' }).first().click();
+    await page.getByRole('tab', { name: '概况' }).first().click();
+    await page.getByRole('tab', { name: '排行' }).first().click();
+    await label(page, '第2名').waitFor();
+    for (let turn = 0; turn < 50 && replies < 2; turn += 1) {
+      await page.waitForTimeout(100);
+    }
+    assert.equal(replies, 2, 'the held reply has come');
+    // Time for a late reply to be drawn, had it been taken.
+    await page.waitForTimeout(300);
+    assert.equal(await label(page, '第1名').count(), 0);
+    await label(page, '第2名').waitFor();
+    assert.deepEqual(crashesOf(page), []);
+  });
+
   it('a reply without weekly: only the data error', async () => {
     await setTestControl(flow.baseUrl, {
       path: '/api/v2/drama/1/rank',

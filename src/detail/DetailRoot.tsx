@@ -7,6 +7,7 @@ import './actions';
 import { cancelToastTimers, startToastTimers } from './flashToast';
 import { DramaMain } from './main/DramaMain';
 import { ToastLayer } from './main/ToastLayer';
+import { startOpening } from './opening';
 
 /** The one store of the detail app, created with an empty state when the root loads. */
 const store = Fmk.getStore({});
@@ -21,6 +22,8 @@ const STATUS_BAR = { backgroundColor: BAR_COLOR };
 export class DetailRoot extends Component {
   constructor(props: object) {
     super(props);
+    // Before any screen binds: nothing of an earlier start of the root is left in the state.
+    startOpening();
     startToastTimers();
   }
 

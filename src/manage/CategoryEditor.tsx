@@ -22,7 +22,7 @@ import { ChipPage } from './ChipPage';
 import { ChipSection } from './ChipSection';
 import { ChoiceChip, type ChipItem } from './ChoiceChip';
 import { categoryEditorPresence } from './presences';
-import type { ScreenVisit } from './screenPresence';
+import type { ScreenVisit } from '../navigation/screenPresence';
 import { CATEGORY_HINT, CATEGORY_LIMIT, NETWORK_FAILED } from './texts';
 
 type Slices = { chooseCategory: unknown };

@@ -24,7 +24,7 @@ import {
 import { Hairline } from './Hairline';
 import { dramaInfoEditorPresence } from './presences';
 import { changesButton } from './saveFlow';
-import type { ScreenVisit } from './screenPresence';
+import type { ScreenVisit } from '../navigation/screenPresence';
 import {
   HINT_INTRO,
   HINT_MAIN_PLOT,

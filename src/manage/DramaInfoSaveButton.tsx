@@ -5,6 +5,7 @@ import { isResult1 } from '../core/api/success';
 import { Fmk, type BoundProps, type StateRecord } from '../core/store';
 import { UpdateDramaActions, UpdateSaveDramaButtonActions } from '../detail/actions';
 import { flashToast } from '../detail/flashToast';
+import { isForThisPage, tagRequest } from '../detail/opening';
 import { ensureSlice, readCategoryChoices, type SaveButtonSlice } from '../detail/state';
 import type { BarOperations } from '../navigation';
 import { draftMessages, readDraft, saveBody } from './dramaInfoRules';
@@ -55,7 +56,11 @@ class DramaInfoSaveButtonPart extends Component<Props> {
     }
     act(UpdateSaveDramaButtonActions, { show: false, first: true });
     const visit = dramaInfoEditorPresence.current();
+    const tag = tagRequest('dramaInfoSave', info.dramaId);
     void updateDramaInfo(info.dramaId, saveBody(draft, categories)).then((reply) => {
+      if (!isForThisPage(tag)) {
+        return;
+      }
       if (reply !== undefined && isResult1(reply)) {
         finishSave(act, visit, toBack, () =>
           act(UpdateDramaActions, { drama: draft, tags: categories }),

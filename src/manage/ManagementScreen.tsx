@@ -11,6 +11,7 @@ import { isAndroid, isIOS } from '../core/platform';
 import { Fmk, type BoundProps, type StateRecord } from '../core/store';
 import { ReadAbleDrama } from '../detail/actions';
 import { flashToast } from '../detail/flashToast';
+import { isForThisPage, tagRequest } from '../detail/opening';
 import { readDramaInfo } from '../detail/state';
 import type { NavigationProps, Route } from '../navigation';
 import { dramaInfoRoute, rolePropertiesRoute, roleTypesRoute } from './editorRoutes';
@@ -89,7 +90,11 @@ class ManagementScreenView extends Component<Props, State> {
   private _deleteDrama = (): void => {
     const { dramaId, groupId } = this.props.drama;
     this.setState({ isDeleting: true });
+    const tag = tagRequest('dramaDelete', dramaId);
     void deleteDrama(dramaId).then((reply) => {
+      if (!isForThisPage(tag)) {
+        return;
+      }
       if (this._isMounted) {
         this.setState({ isDeleting: false });
       }

@@ -23,7 +23,7 @@ import {
   toggleProperty,
 } from './rolePropertyRules';
 import { rolePropertyEditorPresence } from './presences';
-import type { ScreenVisit } from './screenPresence';
+import type { ScreenVisit } from '../navigation/screenPresence';
 import {
   CANCEL,
   CHOSEN_PROPERTIES,

@@ -6,6 +6,7 @@ import { isResult1 } from '../core/api/success';
 import { Fmk, type BoundProps, type StateRecord } from '../core/store';
 import { UpdateDramaRoleTypeButtonActions } from '../detail/actions';
 import { flashToast } from '../detail/flashToast';
+import { isForThisPage, tagRequest } from '../detail/opening';
 import { ensureSlice, type SaveButtonSlice } from '../detail/state';
 import type { BarOperations } from '../navigation';
 import { rolePropertyEditorPresence } from './presences';
@@ -46,8 +47,12 @@ class RolePropertySaveButtonPart extends Component<Props> {
       return;
     }
     act(UpdateDramaRoleTypeButtonActions, { show: false, first: true });
+    const tag = tagRequest('rolePropertySave', properties.dramaId);
     void putRoleProperties(properties.dramaId, readRolePropertyList(properties.chosen)).then(
       (reply) => {
+        if (!isForThisPage(tag)) {
+          return;
+        }
         if (reply !== undefined && isResult1(reply)) {
           finishSave(act, visit, toBack);
         } else {

@@ -10,7 +10,7 @@ import {
   type ScrollerSource,
 } from '../core/forms';
 import { Hairline } from './Hairline';
-import { countDigits, TYPE_COUNT_MAX, TYPE_NAME_MAX } from './roleTypeRules';
+import { countDigits, TYPE_COUNT_INPUT_LENGTH, TYPE_NAME_MAX } from './roleTypeRules';
 import { DELETE, HINT_REQUIRED, LABEL_TYPE_COUNT, LABEL_TYPE_NAME } from './texts';
 import {
   DANGER_RED,
@@ -103,7 +103,7 @@ export class RoleTypeCard extends Component<RoleTypeCardProps, State> {
             placeholder={HINT_REQUIRED}
             placeholderTextColor={HINT_COLOR}
             keyboardType="number-pad"
-            maxLength={TYPE_COUNT_MAX}
+            maxLength={TYPE_COUNT_INPUT_LENGTH}
             underlineColorAndroid="transparent"
             onChangeText={this._onCountChange}
             onFocus={this._onCountFocus}

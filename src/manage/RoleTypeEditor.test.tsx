@@ -169,6 +169,108 @@ describe('role type editor', () => {
     expect(screen.queryByText('角色类型1')).toBeNull();
   });
 
+  it('loads the list when the page holds an empty one', async () => {
+    app = openOwnerRoute(roleTypesRoute(), { dramaRole: { selfInfo: '', chars: [] } }, [
+      json({ selfInfo: '', chars: CHARS }),
+    ]);
+    await settle();
+    expect(app.fetch.calls[0]?.url).toContain('/api/v2/drama/7/role?search=detail');
+    expect(screen.getByText('角色类型3')).toBeTruthy();
+    expect(shownTypes().map((type) => type.id)).toEqual([1, 2, 3]);
+  });
+
+  it('keeps only the digits typed into a count', () => {
+    app = openEditor();
+    fireEvent.changeText(screen.getByLabelText('角色类型2角色数量'), '-4');
+    expect(screen.getByLabelText('角色类型2角色数量').props.value).toBe('4');
+    const working = (detailState().newDramaRole as { chars: Array<{ count: unknown }> }).chars;
+    expect(working[1]?.count).toBe('4');
+  });
+
+  it('a second save in the same opening updates the new type by the id the first one got', async () => {
+    app = openEditor([]);
+    fireEvent.press(screen.getByRole('button', { name: '新增一个角色类型' }));
+    const newId = (detailState().newDramaRole as { chars: Array<{ id: number }> }).chars[3].id;
+    fireEvent.changeText(screen.getAllByLabelText('类型名称')[3], '乐师');
+    fireEvent.changeText(screen.getByLabelText('角色类型4角色数量'), '2');
+    app.fetch.answer(json({ result: 1, ids: { [String(newId)]: 44 } }), json({ result: 1 }));
+    save();
+    await settle();
+    // Before the editor closes by itself, the owner changes the new type again.
+    fireEvent.changeText(screen.getAllByLabelText('类型名称')[3], '乐手');
+    save();
+    await settle();
+    const second = bodyOf(app.fetch.calls[1]) as {
+      role: Array<{ id: unknown; roletitle: string }>;
+    };
+    expect(second.role.at(-1)).toEqual(expect.objectContaining({ id: 44, roletitle: '乐手' }));
+    expect(second.role.map((type) => type.id)).not.toContain(newId);
+  });
+
+  it('a deletion the service did though its reply was lost: the editor drops the type by itself', async () => {
+    const lost = [networkError(), networkError(), networkError(), networkError()];
+    app = openEditor([
+      ...lost,
+      json({ selfInfo: '', chars: CHARS.slice(0, 2) }),
+      json({ result: 1 }),
+    ]);
+    deleteType('角色类型3');
+    await settle();
+    expect(toastText()).toBe('网络请求失败!稍后重试!');
+    expect(screen.queryByText('角色类型3')).toBeNull();
+    expect(shownTypes().map((type) => type.id)).toEqual([1, 2]);
+    fireEvent.changeText(screen.getAllByLabelText('类型名称')[1], '画家');
+    save();
+    await settle();
+    expect(bodyOf(app.fetch.calls.at(-1))).toMatchObject({ role: [{ id: 1 }, { id: 2 }] });
+    expect(toastText()).toBe('修改成功');
+  });
+
+  it('with the reread lost too, a later refusal rereads: the type that went is dropped, the ones kept stay', async () => {
+    const lost = [networkError(), networkError(), networkError(), networkError()];
+    // The reread after the second try no longer lists type 2 either, which the owner kept.
+    app = openEditor([
+      ...lost,
+      ...lost,
+      json({ result: 0, err: '角色类型不存在' }),
+      json({ selfInfo: '', chars: [CHARS[0]] }),
+    ]);
+    deleteType('角色类型3');
+    await settle();
+    expect(screen.getByText('角色类型3')).toBeTruthy();
+    deleteType('角色类型3');
+    await settle();
+    expect(toastText()).toBe('删除成功');
+    expect(screen.queryByText('角色类型3')).toBeNull();
+    expect(shownTypes().map((type) => type.id)).toEqual([1, 2]);
+    expect(screen.getByText('角色类型2')).toBeTruthy();
+  });
+
+  it('with the reread lost too, a refused save rereads, and the next save leaves the gone type out', async () => {
+    const lost = [networkError(), networkError(), networkError(), networkError()];
+    app = openEditor([
+      ...lost,
+      ...lost,
+      json({ result: 0, err: '角色类型不存在' }),
+      json({ selfInfo: '', chars: CHARS.slice(0, 2) }),
+      json({ result: 1 }),
+    ]);
+    deleteType('角色类型3');
+    await settle();
+    fireEvent.changeText(screen.getAllByLabelText('类型名称')[1], '画家');
+    save();
+    await settle();
+    expect(toastText()).toBe('网络请求失败!稍后重试!');
+    expect(screen.queryByText('角色类型3')).toBeNull();
+    advance(2000);
+    save();
+    await settle();
+    expect(bodyOf(app.fetch.calls.at(-1))).toMatchObject({
+      role: [{ id: 1 }, { id: 2, roletitle: '画家' }],
+    });
+    expect(toastText()).toBe('修改成功');
+  });
+
   it('lets a failed save be tried again', async () => {
     app = openEditor([networkError(), networkError(), networkError(), networkError()]);
     fireEvent.changeText(screen.getAllByLabelText('类型名称')[1], '画家');

@@ -1,19 +1,13 @@
 import { Component, createRef, PureComponent, type ReactNode, type RefObject } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { deleteRoleType, getRoleTypes } from '../core/api/endpoints';
+import { getRoleTypes } from '../core/api/endpoints';
 import type { Id } from '../core/api/records';
 import type { RoleList, RoleType } from '../core/api/readers';
-import { isResult1 } from '../core/api/success';
 import { showAlert } from '../core/dialogs';
 import { KeyboardScroll, TextArea, type FormRowId } from '../core/forms';
 import { isAndroid } from '../core/platform';
 import { Fmk, type BoundProps, type StateRecord } from '../core/store';
-import {
-  AddRoleType,
-  SetDramaRoleActions,
-  UpdateApplyTypeButtonActions,
-  UpdateDramaRoleTypeActions,
-} from '../detail/actions';
+import { SetDramaRoleActions, UpdateApplyTypeButtonActions } from '../detail/actions';
 import { flashToast } from '../detail/flashToast';
 import { LoadingView } from '../detail/LoadingView';
 import { runAfterSlide, type AfterSlideHandle } from '../navigation/afterSlide';
@@ -28,11 +22,10 @@ import {
   isSavedRoleType,
   newRoleType,
   roleTypesOf,
-  withSavedIds,
 } from './roleTypeRules';
-import { announceRoleTypeDeleted, onRoleTypeDeleted, onRoleTypeIdsSaved } from './roleTypeSaves';
+import { roleTypeDraft, type DraftView } from './roleTypeDraft';
 import { changesButton } from './saveFlow';
-import type { ScreenVisit } from './screenPresence';
+import type { ScreenVisit } from '../navigation/screenPresence';
 import {
   ADD_ROLE_TYPE,
   CANCEL,
@@ -61,6 +54,7 @@ type Slices = { dramaRole: unknown; dramaId: Id; button: unknown };
 
 type Props = NavigationProps & BoundProps & { roles: Slices };
 
+/** `chars`: the working copy as last drawn; `roleTypeDraft` holds it. */
 type State = { isLoading: boolean; chars: RoleType[] };
 
 function sameId(a: Id, b: Id): boolean {
@@ -84,24 +78,24 @@ class RoleTypeEditorScreen extends Component<Props, State> {
   private readonly _scroll = createRef<KeyboardScroll>();
   private _visit: ScreenVisit | null = null;
   private _afterSlide: AfterSlideHandle | null = null;
-  private _stopIdUpdates: (() => void) | null = null;
-  private _stopDeletes: (() => void) | null = null;
-  /** The working copy as last changed; setState may not have run when the next event comes. */
-  private _chars: RoleType[] = [];
+  private readonly _view: DraftView = {
+    redraw: (chars) => {
+      if (this._isOpen()) {
+        this.setState({ chars });
+      }
+    },
+    check: () => this._checkChars(),
+  };
 
   override componentDidMount(): void {
     this._visit = roleTypeEditorPresence.enter(this.props);
-    this._stopIdUpdates = onRoleTypeIdsSaved(this._onIdsSaved);
-    this._stopDeletes = onRoleTypeDeleted(this._removeType);
     this.props.act(UpdateApplyTypeButtonActions, { show: false, first: true });
     this._afterSlide = runAfterSlide(this.props, this._start);
   }
 
   override componentWillUnmount(): void {
     this._afterSlide?.cancel();
-    this._stopIdUpdates?.();
-    this._stopDeletes?.();
-    this._stopIdUpdates = this._stopDeletes = null;
+    roleTypeDraft.close(this._view);
     if (this._visit) {
       roleTypeEditorPresence.leave(this._visit);
     }
@@ -130,35 +124,24 @@ class RoleTypeEditorScreen extends Component<Props, State> {
       return;
     }
     this.props.act(SetDramaRoleActions, { dramaRole: reply.list });
-    this._loaded(roleTypesOf(reply.list.chars));
+    // Read already: copied, not read again, since the state now shares these records.
+    this._loaded(reply.list.chars.map((type) => ({ ...type })));
   };
 
   private _loaded(chars: RoleType[]): void {
-    this._setChars(chars);
+    roleTypeDraft.open(chars, this.props.act, this._view);
     this.setState({ isLoading: false });
   }
 
-  private _setChars(chars: RoleType[]): void {
-    this._chars = chars;
-    if (this._isOpen()) {
-      this.setState({ chars });
-    }
-    this.props.act(AddRoleType, { type: chars });
-  }
-
   private _checkChars(): void {
-    const show = areRoleTypesFilled(this._chars);
+    const show = areRoleTypesFilled(roleTypeDraft.chars);
     if (changesButton(this.props.roles.button, show)) {
       this.props.act(UpdateApplyTypeButtonActions, { show });
     }
   }
 
-  private _onIdsSaved = (ids: Record<string, Id>): void => {
-    this._setChars(withSavedIds(this._chars, ids));
-  };
-
   private _changeType(id: Id, change: (type: RoleType) => RoleType): void {
-    this._setChars(this._chars.map((type) => (sameId(type.id, id) ? change(type) : type)));
+    roleTypeDraft.change(id, this.props.act, change);
     this._checkChars();
   }
 
@@ -167,7 +150,7 @@ class RoleTypeEditorScreen extends Component<Props, State> {
       this._changeType(id, (type) => ({ ...type, title: change.value }));
       return;
     }
-    const type = this._chars.find((entry) => sameId(entry.id, id));
+    const type = roleTypeDraft.chars.find((entry) => sameId(entry.id, id));
     const warning = type ? countWarning(type.exist, change.value) : null;
     if (warning !== null) {
       flashToast(this.props.act, warning);
@@ -180,7 +163,7 @@ class RoleTypeEditorScreen extends Component<Props, State> {
   };
 
   private _addType = (): void => {
-    this._setChars([...this._chars, newRoleType()]);
+    roleTypeDraft.set([...roleTypeDraft.chars, newRoleType()], this.props.act);
     this.props.act(UpdateApplyTypeButtonActions, { show: false });
   };
 
@@ -200,34 +183,11 @@ class RoleTypeEditorScreen extends Component<Props, State> {
     }
     if (!isSaved) {
       flashToast(act, DELETED);
-      this._removeType(id);
+      roleTypeDraft.remove(id, act);
       return;
     }
-    // A saved type goes only once the service agrees: a refusal keeps it in the list.
-    void deleteRoleType(this.props.roles.dramaId, id).then((reply) => {
-      const isRefused = reply !== undefined && reply.result !== null && !isResult1(reply);
-      if (reply === undefined || isRefused) {
-        flashToast(act, NETWORK_FAILED);
-        return;
-      }
-      flashToast(act, DELETED);
-      // The owner may have left, or opened the editor anew, while the request ran: the open
-      // editor drops the type from its own copy; with none open, only the shown types change.
-      if (!announceRoleTypeDeleted(id)) {
-        act(UpdateDramaRoleTypeActions, {
-          dramaRole: this._chars.filter((type) => !sameId(type.id, id)),
-        });
-      }
-    });
+    roleTypeDraft.deleteSaved(this.props.roles.dramaId, id, act);
   }
-
-  private _removeType = (id: Id): void => {
-    this._setChars(this._chars.filter((type) => !sameId(type.id, id)));
-    this._checkChars();
-    // A list of its own: the store keeps what it is handed until the next action, and the roles
-    // tab sorts the stored list in place.
-    this.props.act(UpdateDramaRoleTypeActions, { dramaRole: [...this._chars] });
-  };
 
   override render(): ReactNode {
     if (this.state.isLoading) {

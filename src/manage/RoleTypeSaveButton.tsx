@@ -3,17 +3,14 @@ import { putRoleTypes } from '../core/api/endpoints';
 import type { Id } from '../core/api/records';
 import { isResult1 } from '../core/api/success';
 import { Fmk, type BoundProps, type StateRecord } from '../core/store';
-import {
-  AddRoleType,
-  UpdateApplyTypeButtonActions,
-  UpdateDramaRoleTypeActions,
-} from '../detail/actions';
+import { UpdateApplyTypeButtonActions, UpdateDramaRoleTypeActions } from '../detail/actions';
 import { flashToast } from '../detail/flashToast';
+import { isForThisPage, tagRequest } from '../detail/opening';
 import { ensureSlice, type SaveButtonSlice } from '../detail/state';
 import type { BarOperations } from '../navigation';
 import { roleTypeEditorPresence } from './presences';
 import { checkRoleTypes, roleTypesOf, withSavedIds } from './roleTypeRules';
-import { announceSavedRoleTypeIds } from './roleTypeSaves';
+import { roleTypeDraft } from './roleTypeDraft';
 import { finishSave } from './saveFlow';
 import { SaveIcon } from './SaveIcon';
 import { LABEL_SAVE, NETWORK_FAILED, NOTHING_CHANGED } from './texts';
@@ -52,17 +49,22 @@ class RoleTypeSaveButtonPart extends Component<Props> {
     }
     act(UpdateApplyTypeButtonActions, { show: false, first: true });
     const visit = roleTypeEditorPresence.current();
+    const tag = tagRequest('roleTypeSave', roleTypes.dramaId);
     void putRoleTypes(roleTypes.dramaId, accepted).then((reply) => {
+      if (!isForThisPage(tag)) {
+        return;
+      }
       if (reply === undefined || !isResult1(reply)) {
         flashToast(act, NETWORK_FAILED);
         act(UpdateApplyTypeButtonActions, { show: true });
+        // A type whose deletion went unanswered may be gone on the service, which then refuses
+        // every save that names it: the copy drops it, so the next tap can succeed.
+        roleTypeDraft.recheck(roleTypes.dramaId, act);
         return;
       }
       // The shown types take the service's ids, so a later save or delete finds the new ones.
-      const saved = withSavedIds(chars, reply.ids);
-      act(UpdateDramaRoleTypeActions, { dramaRole: saved });
-      act(AddRoleType, { type: saved });
-      announceSavedRoleTypeIds(reply.ids);
+      act(UpdateDramaRoleTypeActions, { dramaRole: withSavedIds(chars, reply.ids) });
+      roleTypeDraft.takeSavedIds(reply.ids, act);
       finishSave(act, visit, toBack);
     });
   };

@@ -1,4 +1,4 @@
-import { ScreenPresence } from './screenPresence';
+import { ScreenPresence } from '../navigation/screenPresence';
 
 /**
  * One presence per editor: its save button sits in the bar, not in the screen, and asks here

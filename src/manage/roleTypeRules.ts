@@ -11,7 +11,8 @@ import {
 } from './texts';
 
 export const TYPE_NAME_MAX = 30;
-export const TYPE_COUNT_MAX = 2;
+/** How many characters the count input takes (a count up to 99), not a count itself. */
+export const TYPE_COUNT_INPUT_LENGTH = 2;
 
 /** A fresh working copy of a role type list; nothing in it is shared with the state. */
 export function roleTypesOf(chars: unknown): RoleType[] {
@@ -35,13 +36,13 @@ export function countWarning(exist: number, text: string): string | null {
   return exist !== 0 && exist > typed ? COUNT_BELOW_EXIST + exist + PERSONS : null;
 }
 
-function countText(type: RoleType): string {
+function trimmedCount(type: RoleType): string {
   return String(type.count).trim();
 }
 
 /** The save button is active while every type has a name and a count. */
 export function areRoleTypesFilled(chars: readonly RoleType[]): boolean {
-  return chars.every((type) => type.title.trim() !== '' && countText(type) !== '');
+  return chars.every((type) => type.title.trim() !== '' && trimmedCount(type) !== '');
 }
 
 /** "0" and "00" would be sent as no roles at all. */
@@ -63,7 +64,7 @@ export function checkRoleTypes(chars: readonly RoleType[]): RoleTypeCheck {
   chars.forEach((type, at) => {
     const heading = ROLE_TYPE + (at + 1);
     const title = type.title.trim();
-    const count = countText(type);
+    const count = trimmedCount(type);
     names.push(title);
     const number = Number(count);
     const hasCount = !isNoCount(count) && Number.isInteger(number);

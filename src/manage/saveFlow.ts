@@ -1,7 +1,7 @@
 import type { ActFunction } from '../core/store';
 import { flashToast } from '../detail/flashToast';
 import { CHANGE_SAVED } from './texts';
-import type { ScreenVisit } from './screenPresence';
+import type { ScreenVisit } from '../navigation/screenPresence';
 
 /**
  * The end of every successful save: "修改成功", and 2000 ms later the toast goes, `later` runs

@@ -7,6 +7,7 @@ import { installFakeHost, type FakeHost } from '../core/host/fakeHost';
 import { Fmk } from '../core/store';
 import '../detail/actions';
 import { ToastLayer } from '../detail/main/ToastLayer';
+import { startOpening } from '../detail/opening';
 import { advance, dispatch, store, startFakeClock } from '../detail/testing';
 import { BackArrow, RouteNavigator, type NavigationProps, type Route } from '../navigation';
 
@@ -69,7 +70,8 @@ export function openOwnerRoute(
   slices: Record<string, unknown>,
   answers: FetchAnswer[] = [],
 ): OwnerApp {
-  dispatch('ResetStateForTests');
+  // As the root does on each start: an empty state, and nothing of an earlier test still applies.
+  act(() => startOpening());
   dispatch('SaveDramaIdActions', { dramaId: '7' });
   dispatch('SetDramaInfoActions', { dramaInfo: ownDrama() });
   for (const [name, value] of Object.entries(slices)) {

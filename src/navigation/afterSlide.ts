@@ -1,15 +1,9 @@
-import type { NavigationProps, Route } from './types';
+import { isOwnRoute, type ScreenPlace } from './routeRules';
 
 /** Longer than any scene transition, so a lost focus announcement cannot hold a task forever. */
 export const AFTER_SLIDE_FALLBACK_MS = 1000;
 
 export type AfterSlideHandle = { cancel: () => void };
-
-type ScreenPlace = Pick<NavigationProps, 'name' | 'index' | 'routeEmitter'>;
-
-function isOwnRoute(screen: ScreenPlace, route: Route): boolean {
-  return route.name === screen.name && (route.index ?? 0) === (screen.index ?? 0);
-}
 
 /**
  * Runs `task` once the screen's own opening slide has ended: on the first "didFocus" of its own

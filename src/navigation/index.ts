@@ -10,6 +10,7 @@ export {
   type RouteListener,
   type RouteSubscription,
 } from './routeEmitter';
+export { ScreenPresence, ScreenVisit } from './screenPresence';
 export { hiddenNavigator, showNavigator, HIDDEN_NAV_SLICE } from './navActions';
 export {
   NAV_BAR_HEIGHT,

@@ -1,7 +1,7 @@
 import { StyleSheet, type StatusBarProps, type StyleProp, type ViewStyle } from 'react-native';
 import { isAndroid, isIOS } from '../core/platform';
 import { NAV_BAR_HEIGHT, STATUS_BAR_ROOM } from './constants';
-import type { Route } from './types';
+import type { NavigationProps, Route } from './types';
 
 /** A route's place in the stack; the first route has none and counts as 0. */
 export function indexOf(route: Route): number {
@@ -17,6 +17,14 @@ export function replacedIndex(current: Route): number {
 }
 
 export const RESET_INDEX = 0;
+
+/** Where a screen stands on the stack: its route's name and index. */
+export type ScreenPlace = Pick<NavigationProps, 'name' | 'index' | 'routeEmitter'>;
+
+/** The route is the screen's own (a route of the same name above it is another screen). */
+export function isOwnRoute(screen: ScreenPlace, route: Route): boolean {
+  return route.name === screen.name && indexOf(route) === (screen.index ?? 0);
+}
 
 export type TopMarginInput = {
   route: Route;

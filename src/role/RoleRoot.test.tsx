@@ -336,6 +336,22 @@ describe('property adder', () => {
     expect(form().roleDescLooks).toEqual([]);
   });
 
+  it("works out the highlight after the adder's change, when a refused submission cleared the flags meanwhile", async () => {
+    await openRole('android');
+    fillIn();
+    expect(confirm()).toBeSelected();
+    net.answer({ held: true });
+    fireEvent.press(confirm());
+    openAdder();
+    await act(async () => net.release(json({ result: '-1', err: '' })));
+    await settle();
+    touch('7');
+    fireEvent.press(screen.getAllByRole('button', { name: '确定' }).at(-1)!);
+    runTimers();
+    expect(form().roleDescTypes.map((item) => item.itemID)).toContain('7');
+    expect(confirm()).not.toBeSelected();
+  });
+
   it('asks iOS users for the name, and does nothing on cancel', async () => {
     await openRole('ios');
     openAdder();

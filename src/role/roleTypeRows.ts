@@ -5,8 +5,11 @@ import { FormTexts } from '../formshell/texts';
 
 const T = FormTexts.selectRoleType;
 
-/** Full when as many places are taken as there are, or more (a type can be over-filled). */
-function isFull(type: ProfileRoleType): boolean {
+/**
+ * No place is left to take: as many are taken as there are, or more (a type can be over-filled).
+ * A type without places has none left, so it cannot be picked.
+ */
+function hasNoOpenPlace(type: ProfileRoleType): boolean {
   return Number(type.hasrolenum) >= Number(type.rolenum);
 }
 
@@ -15,7 +18,7 @@ export function buildRoleTypeRows(types: readonly ProfileRoleType[]): RoleTypeRo
     title: type.roletitle,
     count: type.hasrolenum + '/' + type.rolenum,
     desc: type.roleintro === '' ? T.defaultInfo : type.roleintro,
-    isCanClick: isFull(type) ? 0 : 1,
+    isCanClick: hasNoOpenPlace(type) ? 0 : 1,
     itemID: type.roleid,
     isOpen: 0,
   }));

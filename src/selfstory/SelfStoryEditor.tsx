@@ -45,7 +45,7 @@ import {
   SIDE_GAP,
   TEXT_COLOR,
 } from './theme';
-import { CONTENT_PLACEHOLDER, LAYOUT_BUTTON, TITLE_PLACEHOLDER, countText } from './texts';
+import { CONTENT_PLACEHOLDER, LAYOUT_BUTTON, TITLE_PLACEHOLDER, wordCountText } from './texts';
 
 const T = FormTexts.dramaSelf;
 const SUBMISSION_LOG = 'self-story submission:';
@@ -259,7 +259,7 @@ export class SelfStoryEditor extends Component<object, SelfStoryState> {
             >
               <Text style={styles.layOutText}>{LAYOUT_BUTTON}</Text>
             </TouchableOpacity>
-            <Text style={styles.count}>{countText(count)}</Text>
+            <Text style={styles.count}>{wordCountText(count)}</Text>
           </View>
           <LoadingOverlay showHUD={isHudShown} showLoading />
         </KeyboardScroll>

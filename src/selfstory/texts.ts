@@ -8,6 +8,7 @@ export const COUNT_PREFIX = '字数：';
 /** Validation line: the content is longer than its limit. */
 export const CONTENT_TOO_LONG = '请输入4000字以内';
 
-export function countText(count: number): string {
+/** The word count line under the content. */
+export function wordCountText(count: number): string {
   return COUNT_PREFIX + String(count);
 }

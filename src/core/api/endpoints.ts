@@ -147,7 +147,12 @@ export function putRoleProperties(
   return read(HttpClient.put(dramaPath(dramaId), { roleproperty: properties }), readOutcome);
 }
 
-/** A count as sent for a role type: its text, less one leading "0" ("05" → "5", "00" → "0"). */
+/**
+ * A count as sent for a role type: its text, less one leading "0" ("05" → "5", "00" → "0").
+ * The editor has taken one "0" off already, on the edit; this is the request's own rule, so the
+ * format holds whoever fills the count, and a count that still begins with "0" after the edit
+ * ("005" typed is kept as "05") goes out as "5".
+ */
 export function roleCountText(count: number | string): string {
   const text = valueText(count);
   return text.startsWith('0') ? text.slice(1) : text;

@@ -122,13 +122,17 @@ export type Drama = {
   /** 1 when the drama may be read (also when the reply does not say), 0 when not. */
   readable: 0 | 1;
   /**
-   * `group`: the chat group id as text; `groupId`: the same id as the record holds it (the
+   * `group`: the chat group id as text; `groupId`: the same id as the reply holds it (the
    * service sends a number), which the invite button passes on unchanged.
    */
   group: { group: string; chatroom: string; groupId: Id };
 };
 
-export type DramaResult = { result: ResultValue; drama: Drama };
+/**
+ * `drama` read; `record`: the drama member as the service sent it, which the page stores, so
+ * that whatever reads the stored record reads a reply and never this reader's own output.
+ */
+export type DramaResult = { result: ResultValue; drama: Drama; record: JsonRecord };
 
 export function readParticipant(value: unknown): Participant {
   const record = readRecord(value);
@@ -172,8 +176,7 @@ export function readDramaRecord(value: unknown): Drama {
     group: {
       group: readText(group.group),
       chatroom: readText(group.chatroom),
-      // A record read before (the stored one) keeps the id it was first read with.
-      groupId: readPresentId(group.groupId) ?? readId(group.group),
+      groupId: readId(group.group),
     },
   };
 }
@@ -184,7 +187,8 @@ export function readDrama(reply: unknown): Drama {
 }
 
 export function readDramaResult(reply: unknown): DramaResult {
-  return { result: readResult(readRecord(reply).result), drama: readDrama(reply) };
+  const record = readRecord(readRecord(reply).drama);
+  return { result: readResult(readRecord(reply).result), drama: readDramaRecord(record), record };
 }
 
 // ---- Roles ----
@@ -342,7 +346,6 @@ function readRankPlace(value: unknown): ReadRankPlace | null {
   };
 }
 
-/** Reading a reply that was read before gives the same record. */
 export function readRank(reply: unknown): Rank {
   const record = readRecord(reply);
   return {

@@ -6,6 +6,7 @@ import { isAndroid } from '../../core/platform';
 import { Fmk, type BoundProps, type StateRecord } from '../../core/store';
 import { CollectActions, DramaPopActions, UpdataDramaExitActions } from '../actions';
 import { flashToast } from '../flashToast';
+import { isForThisPage, tagRequest } from '../opening';
 import { ensureSlice, readDramaInfo, type DramaInfo } from '../state';
 import { LABEL_BACK, LABEL_COLLECT, LABEL_INVITE, LABEL_MORE, NETWORK_FAILED } from '../texts';
 import { HEADER_BACK_LEFT, HEADER_HEIGHT, HEADER_ICON_GAP, HEADER_ICON_SIZE } from '../theme';
@@ -81,7 +82,12 @@ class HeaderActionBarScreen extends Component<Props> {
     const wasCollected = this._drama().collect;
     // The picture switches at once; the reply only decides the toast.
     act(CollectActions, { isCollect: header.dramaInfo.collect });
+    // Each tap's reply shows its own toast; only one for another page, or drama, is dropped.
+    const tag = tagRequest('collect', header.dramaId);
     void collectDrama(String(header.dramaId)).then((reply) => {
+      if (!isForThisPage(tag)) {
+        return;
+      }
       reportAnalytics('detail', '4_collect');
       if (!reply || !isResult200(reply)) {
         flashToast(act, NETWORK_FAILED);

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 import { getRoleList, isResult200, type Drama } from '../../core/api';
-import type { RoleList } from '../../core/api/readers';
+import type { DramaResult, RoleList } from '../../core/api/readers';
 import { sendHostEvent, subscribeHostEvent } from '../../core/host';
 import { LoadingOverlay } from '../../core/LoadingOverlay';
 import { logDebug } from '../../core/log';
@@ -37,6 +37,7 @@ import {
 } from '../guideFlags';
 import { HeaderActionBar } from '../header/HeaderActionBar';
 import { LoadingView } from '../LoadingView';
+import { isForThisPage, tagRequest, type ReplyTag } from '../opening';
 import { MoreMenu } from '../more/MoreMenu';
 import { OverviewTab } from '../overview/OverviewTab';
 import { RankingTab } from '../ranking/RankingTab';
@@ -167,6 +168,7 @@ class DramaMainScreen extends Component<Props, State> {
   private readonly _opening = takeDramaLoad();
   private readonly _guideChecks = new Set<ReturnType<typeof setTimeout>>();
   private _stopApplyOk: (() => void) | null = null;
+  private _tag: ReplyTag | null = null;
   private _isMounted = false;
 
   /** The toast is drawn by its own layer: a toast alone does not redraw the page. */
@@ -211,9 +213,23 @@ class DramaMainScreen extends Component<Props, State> {
   /** The replies are handled only from here, after the drama record has been cleared. */
   private _load = ({ dramaId, drama, roleList }: DramaLoad): void => {
     this.props.act(SaveDramaIdActions, { dramaId });
-    void drama.then(this._onDramaReply);
-    void roleList.then(this._onRoleList);
+    this._tag = tagRequest('drama', dramaId);
+    void drama.then((reply) => {
+      if (this._isForThisPage()) {
+        this._onDramaReply(reply);
+      }
+    });
+    void roleList.then((reply) => {
+      if (this._isForThisPage()) {
+        this._onRoleList(reply);
+      }
+    });
   };
+
+  /** The page's own loading, flags and pictures included, still answers this start of the root. */
+  private _isForThisPage(): boolean {
+    return this._tag !== null && isForThisPage(this._tag);
+  }
 
   private _onRoleList = (reply: RoleList | undefined): void => {
     if (!reply) {
@@ -224,7 +240,7 @@ class DramaMainScreen extends Component<Props, State> {
     this.setState({ visible: false });
   };
 
-  private _onDramaReply = (reply: { drama: Drama } | undefined): void => {
+  private _onDramaReply = (reply: DramaResult | undefined): void => {
     // A "200" without a drama record would leave the page loading for good: a bad reply too.
     if (!reply || !isResult200(reply) || reply.drama.id === '') {
       this.setState({ visible: false });
@@ -238,7 +254,7 @@ class DramaMainScreen extends Component<Props, State> {
     this._prefetchCover(drama.portrait);
     this._raiseLoadingGuides(drama);
     sendHostEvent('detail', 'invite', loadedInvite(drama));
-    act(SetDramaInfoActions, { dramaInfo: drama });
+    act(SetDramaInfoActions, { dramaInfo: reply.record });
     const categories = chosenCategories(drama);
     act(EditChooseCategory, { category: categories });
     act(SaveChooseCategory, { category: categories });
@@ -251,7 +267,7 @@ class DramaMainScreen extends Component<Props, State> {
     }
     const { act } = this.props;
     void isGuideFlagSet(INDEX_GUIDE).then((isSet) => {
-      if (!isSet) {
+      if (!isSet && this._isForThisPage()) {
         act(GuideAction, EMPTY);
       }
     });
@@ -259,7 +275,7 @@ class DramaMainScreen extends Component<Props, State> {
       return;
     }
     void isGuideFlagSet(ROLE_GUIDE).then(async (hasSeenRoles) => {
-      if (hasSeenRoles && !(await isGuideFlagSet(COLLECT_GUIDE))) {
+      if (hasSeenRoles && !(await isGuideFlagSet(COLLECT_GUIDE)) && this._isForThisPage()) {
         act(CollectGuideAction, { collect: true });
       }
     });
@@ -268,7 +284,7 @@ class DramaMainScreen extends Component<Props, State> {
   private _prefetchCover(portrait: string): void {
     const { bigImage, smallImage } = coverImages(portrait);
     void Promise.all([prefetch(bigImage), prefetch(smallImage)]).then(([big, small]) => {
-      if (big && small) {
+      if (big && small && this._isForThisPage()) {
         this.setState({ visible: false });
         this.props.act(updateImagesActions, { big: bigImage, small: smallImage });
       }
@@ -337,7 +353,12 @@ class DramaMainScreen extends Component<Props, State> {
       return;
     }
     this.setState({ visibleJoin: true });
-    void getRoleList(String(this.props.data.dramaId)).then(this._onJoinRoleList);
+    const tag = tagRequest('join', this.props.data.dramaId);
+    void getRoleList(String(this.props.data.dramaId)).then((reply) => {
+      if (isForThisPage(tag)) {
+        this._onJoinRoleList(reply);
+      }
+    });
   };
 
   private _onJoinRoleList = (reply: RoleList | undefined): void => {

@@ -8,9 +8,15 @@ import { isIOS } from '../../core/platform';
 import { Fmk, type BoundProps, type StateRecord } from '../../core/store';
 import { managementRoute } from '../../manage/routes';
 import type { Route } from '../../navigation';
-import { DramaPopActions, showNavigator, UpdataDramaExitActions } from '../actions';
+import {
+  CollectActions,
+  DramaPopActions,
+  showNavigator,
+  UpdataDramaExitActions,
+} from '../actions';
 import { flashToast } from '../flashToast';
 import type { MainRouteProps } from '../main/types';
+import { isForThisPage, tagRequest } from '../opening';
 import { reportRoute } from '../report/routes';
 import { ensureSlice, readDramaInfo, type DramaInfo } from '../state';
 import {
@@ -102,7 +108,11 @@ class MoreMenuScreen extends Component<Props> {
   /** The menu stays open while the request runs, and after a failure, for another try. */
   private _recruit = (): void => {
     const act = this.props.act;
+    const tag = tagRequest('recruit', this.props.menu.dramaId);
     void recruit(String(this.props.menu.dramaId)).then((reply) => {
+      if (!isForThisPage(tag)) {
+        return;
+      }
       if (!reply || !isResult1(reply)) {
         flashToast(act, NETWORK_FAILED);
         return;
@@ -141,13 +151,19 @@ class MoreMenuScreen extends Component<Props> {
     }
     this._close();
     act(UpdataDramaExitActions, { exit: false });
+    const tag = tagRequest('quit', drama.id);
     void quitDrama(drama.id).then((reply) => {
+      if (!isForThisPage(tag)) {
+        return;
+      }
       if (!reply || !isResult200(reply)) {
         // The service still counts the viewer in, so "退出" comes back for another try.
         act(UpdataDramaExitActions, { exit: true });
         flashToast(act, EXIT_FAILED);
         return;
       }
+      // Leaving also drops the viewer's collection on the service; true switches the star off.
+      act(CollectActions, { isCollect: true });
       flashToast(act, EXIT_DONE);
       sendHostEvent(
         'detail',

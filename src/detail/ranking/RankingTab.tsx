@@ -5,6 +5,7 @@ import { logDebug } from '../../core/log';
 import { Fmk, type BoundProps, type StateRecord } from '../../core/store';
 import { SetDramaRankActions } from '../actions';
 import { flashToast } from '../flashToast';
+import { isLatestReply, tagRequest } from '../opening';
 import { TabLoadingArea } from '../main/TabLoadingArea';
 import type { MainRouteProps } from '../main/types';
 import { ensureSlice } from '../state';
@@ -44,7 +45,13 @@ class RankingTabScreen extends Component<Props, State> {
   override componentDidMount(): void {
     this._isMounted = true;
     const dramaId = String(this.props.ranking.dramaId ?? '');
-    void getRank(dramaId).then((reply) => this._onRank(dramaId, reply));
+    // Choosing the tab again asks again: an earlier reply that comes late is dropped.
+    const tag = tagRequest('rank', dramaId);
+    void getRank(dramaId).then((reply) => {
+      if (isLatestReply(tag)) {
+        this._onRank(dramaId, reply);
+      }
+    });
   }
 
   override componentWillUnmount(): void {

@@ -1,5 +1,5 @@
 /** What the ranking tab draws from a rank reply: the badge, the hint lines, whose reply it is. */
-import { isRecord, readRank, readText, type Rank } from '../../core/api/readers';
+import { isRecord, readText, type Rank } from '../../core/api/readers';
 import {
   PLACE_PREFIX,
   PLACE_SUFFIX,
@@ -96,12 +96,13 @@ export function storedRank(reply: Rank, dramaId: string): Rank & { dramaId: stri
 
 /**
  * The stored rank reply when it belongs to the drama on show, else null: a failed request must
- * not show another drama's ranking.
+ * not show another drama's ranking. The slice holds what `storedRank` made of a reply already
+ * read, so it is taken as it is, never handed to the reply reader a second time.
  */
 export function rankOfDrama(slice: unknown, dramaId: unknown): Rank | null {
-  if (!isRecord(slice) || !('dramaId' in slice)) {
+  if (!isRecord(slice) || !('dramaId' in slice) || !Array.isArray(slice.history)) {
     return null;
   }
-  const owner = readText(slice.dramaId);
-  return owner !== '' && owner === readText(dramaId) ? readRank(slice) : null;
+  const { dramaId: owner, ...rank } = slice;
+  return readText(owner) !== '' && readText(owner) === readText(dramaId) ? (rank as Rank) : null;
 }

@@ -5,10 +5,11 @@ import { readId } from '../../core/api/readers';
 import { Fmk, type BoundProps, type StateRecord } from '../../core/store';
 import type { BarOperations } from '../../navigation';
 import { flashReportToast, flashToast } from '../flashToast';
+import { isForThisPage, tagRequest } from '../opening';
 import { ensureSlice, type ReportSlice } from '../state';
 import { LABEL_REPORT_SUBMIT, NETWORK_FAILED, REPORT_CANCEL } from '../texts';
 import { REPORT_CANCEL_COLOR } from '../theme';
-import { openReportScreen } from './ReportScreen';
+import { reportScreenPresence } from './ReportScreen';
 
 const SUBMIT: ImageSourcePropType = require('../../../assets/report-submit.png');
 const SUBMIT_WIDTH = 53;
@@ -47,15 +48,19 @@ class ReportSubmitButton extends Component<SubmitProps> {
 
   private _submit = (): void => {
     const { act, toBack, submit } = this.props;
-    const sender = openReportScreen();
+    const sender = reportScreenPresence.current();
+    const tag = tagRequest('report', submit.dramaId);
     void reportDrama(String(submit.dramaId), readId(submit.report.report)).then((reply) => {
+      if (!isForThisPage(tag)) {
+        return;
+      }
       if (!reply || !isResult1(reply)) {
         flashToast(act, NETWORK_FAILED);
         return;
       }
       flashReportToast(act, () => {
         // Whatever is on top by now is left alone unless it is the screen that sent.
-        if (sender !== 0 && openReportScreen() === sender) {
+        if (sender?.isOnTop() === true) {
           toBack();
         }
       });

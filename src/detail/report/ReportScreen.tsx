@@ -13,6 +13,7 @@ import { readText } from '../../core/api/readers';
 import { Fmk, type BoundProps, type StateRecord } from '../../core/store';
 import { runAfterSlide, type AfterSlideHandle } from '../../navigation/afterSlide';
 import type { NavigationProps } from '../../navigation';
+import { ScreenPresence, type ScreenVisit } from '../../navigation/screenPresence';
 import { ReportActions } from '../actions';
 import { flashToast } from '../flashToast';
 import { LoadingView } from '../LoadingView';
@@ -32,14 +33,8 @@ const CHECK: ImageSourcePropType = require('../../../assets/report-check.png');
 /** Every opening starts with this reason chosen. */
 export const FIRST_REASON = '1';
 
-/** The report screen now open (0: none); each opening gets a new number. */
-let openScreen = 0;
-let lastScreen = 0;
-
 /** Which report screen is open, so that a delayed close only closes the screen that sent. */
-export function openReportScreen(): number {
-  return openScreen;
-}
+export const reportScreenPresence = new ScreenPresence();
 
 type Props = NavigationProps & BoundProps & { dramaId: unknown };
 
@@ -59,25 +54,19 @@ class ReportScreenView extends Component<Props, State> {
   override state: State = { reasons: [], selected: FIRST_REASON, isLoading: true };
   private _request: AfterSlideHandle | null = null;
   private _isMounted = false;
-  private readonly _screen: number;
-
-  constructor(props: Props) {
-    super(props);
-    lastScreen += 1;
-    this._screen = lastScreen;
-  }
+  private _visit: ScreenVisit | null = null;
 
   override componentDidMount(): void {
     this._isMounted = true;
-    openScreen = this._screen;
+    this._visit = reportScreenPresence.enter(this.props);
     this.props.act(ReportActions, { report: FIRST_REASON });
     this._request = runAfterSlide(this.props, this._loadReasons);
   }
 
   override componentWillUnmount(): void {
     this._isMounted = false;
-    if (openScreen === this._screen) {
-      openScreen = 0;
+    if (this._visit) {
+      reportScreenPresence.leave(this._visit);
     }
     this._request?.cancel();
   }

@@ -7,6 +7,7 @@ import { Fmk } from '../../core/store';
 import type { BarOperations } from '../../navigation';
 import { UpdataDramaExitActions, UpdateApplyButtonActions } from '../actions';
 import { flashToast } from '../flashToast';
+import { isForThisPage, tagRequest } from '../opening';
 import { ensureSlice, type DramaTypeSlice, type SaveButtonSlice } from '../state';
 import {
   APPLICATION_SENT,
@@ -15,7 +16,7 @@ import {
   NETWORK_FAILED,
 } from '../texts';
 import { applicationBody, applicationProblems, readApplication } from './application';
-import { openApplicationForm } from './applicationForm';
+import { applicationFormPresence, isSendingFrom, setSendingFrom } from './applicationForm';
 
 const ACTIVE_PICTURE: ImageSourcePropType = require('../../../assets/navbar_icon_ok_h.png');
 const DIMMED_PICTURE: ImageSourcePropType = require('../../../assets/navbar_icon_ok.png');
@@ -58,13 +59,13 @@ class ApplySubmitButtonPart extends Component<Props> {
       flashToast(act, problems.join('\n'));
       return;
     }
-    const form = openApplicationForm();
+    const form = applicationFormPresence.current();
     // The store's flag turns off with the first tap; the form's own flag stops a second tap
     // that comes before the bar has been drawn again.
-    if (!submit.applyButton.show || form === null || form.isSending) {
+    if (!submit.applyButton.show || form === null || isSendingFrom(form)) {
       return;
     }
-    form.isSending = true;
+    setSendingFrom(form, true);
     act(UpdateApplyButtonActions, { show: false });
     const body = applicationBody(
       choose,
@@ -72,19 +73,23 @@ class ApplySubmitButtonPart extends Component<Props> {
       readId(submit.dramaId),
       submit.dramaType.applyType,
     );
+    const tag = tagRequest('apply', submit.dramaId);
     void applyRole(body).then((reply) => {
+      if (!isForThisPage(tag)) {
+        return;
+      }
       if (reply && isResult200(reply)) {
         act(UpdataDramaExitActions, { exit: true });
         const { toBack } = this.props;
         flashToast(act, APPLICATION_SENT, () => {
           // Only the form that sent closes, and only while it is the screen on top.
-          if (form === openApplicationForm() && form.isOnTop) {
+          if (form.isOnTop()) {
             toBack();
           }
         });
         return;
       }
-      form.isSending = false;
+      setSendingFrom(form, false);
       flashToast(act, NETWORK_FAILED);
       act(UpdateApplyButtonActions, { show: true });
     });

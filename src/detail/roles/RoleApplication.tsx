@@ -5,7 +5,8 @@ import { readRecord, readText } from '../../core/api/readers';
 import { FormRow, KeyboardScroll, TextArea, type FormRowId } from '../../core/forms';
 import type { BoundProps, StateRecord } from '../../core/store';
 import { Fmk } from '../../core/store';
-import type { NavigationProps, Route, RouteSubscription } from '../../navigation';
+import type { NavigationProps } from '../../navigation';
+import type { ScreenVisit } from '../../navigation/screenPresence';
 import { runAfterSlide, type AfterSlideHandle } from '../../navigation/afterSlide';
 import { SaveApplyRoleActions, SetDramaTypeActions, UpdateApplyButtonActions } from '../actions';
 import { flashToast } from '../flashToast';
@@ -30,11 +31,7 @@ import {
   isRequiredRow,
   rowOrder,
 } from './application';
-import {
-  applicationFormClosed,
-  applicationFormOpened,
-  type OpenApplicationForm,
-} from './applicationForm';
+import { applicationFormPresence } from './applicationForm';
 import { RoleTypeChooser } from './RoleTypeChooser';
 
 const SECTION_GAP = 34;
@@ -65,15 +62,13 @@ class RoleApplicationScreen extends Component<Props, State> {
   /** What has been typed; the rows keep their own text, so an edit redraws nothing. */
   private _list: RolePropertyEntry[] = [];
   private _applyText = '';
-  private _form: OpenApplicationForm | null = null;
+  private _form: ScreenVisit | null = null;
   private _afterSlide: AfterSlideHandle | null = null;
-  private _focus: RouteSubscription | null = null;
   private _isMounted = false;
 
   override componentDidMount(): void {
     this._isMounted = true;
-    this._form = applicationFormOpened();
-    this._focus = this.props.routeEmitter.addListener('willFocus', this._onWillFocus);
+    this._form = applicationFormPresence.enter(this.props);
     // Each opening starts afresh: nothing from an earlier form may be checked or sent.
     this._save([], '', false);
     this._afterSlide = runAfterSlide(this.props, this._loadProperties);
@@ -82,18 +77,10 @@ class RoleApplicationScreen extends Component<Props, State> {
   override componentWillUnmount(): void {
     this._isMounted = false;
     this._afterSlide?.cancel();
-    this._focus?.remove();
     if (this._form) {
-      applicationFormClosed(this._form);
+      applicationFormPresence.leave(this._form);
     }
   }
-
-  private _onWillFocus = (route: Route): void => {
-    if (this._form) {
-      this._form.isOnTop =
-        route.name === this.props.name && (route.index ?? 0) === (this.props.index ?? 0);
-    }
-  };
 
   private _loadProperties = (): void => {
     void getRoleProperties(String(this.props.application.dramaId)).then(this._onProperties);

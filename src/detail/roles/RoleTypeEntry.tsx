@@ -9,7 +9,12 @@ import {
 } from 'react-native';
 import { APPLY, CLAIM, LABEL_COLLAPSE, LABEL_EXPAND, NO_ROLE_INTRO, ROLE_FULL } from '../texts';
 import { ACCENT, TEXT_DARK, TEXT_GREY, WHITE } from '../theme';
-import { entryRecord, hasExpandButton, isFull, type RoleTypeEntryRecord } from './roleTypes';
+import {
+  entryRecord,
+  hasExpandButton,
+  isFullyClaimed,
+  type RoleTypeEntryRecord,
+} from './roleTypes';
 
 const EXPAND_PICTURE: ImageSourcePropType = require('../../../assets/intro-expand.png');
 const COLLAPSE_PICTURE: ImageSourcePropType = require('../../../assets/intro-collapse.png');
@@ -48,7 +53,7 @@ export class RoleTypeEntry extends Component<RoleTypeEntryProps, State> {
   private readonly _record = entryRecord(this.props.type);
 
   private _isFull(): boolean {
-    return isFull(this._record);
+    return isFullyClaimed(this._record);
   }
 
   private _apply = (): void => {

@@ -1,28 +1,24 @@
 /**
  * The role application form that is open, for the submit button in the navigation bar: the two
  * meet only through the store, and the button must know whether the form it sent from is still
- * the screen on top, and whether that form is sending already.
+ * the screen on top (not while the role type chooser covers it), and whether that form is
+ * sending already.
  */
-export type OpenApplicationForm = {
-  /** The form is the top screen (false while the role type chooser covers it). */
-  isOnTop: boolean;
-  /** An application from this form is on its way or has been sent. */
-  isSending: boolean;
-};
+import { ScreenPresence, type ScreenVisit } from '../../navigation/screenPresence';
 
-let openForm: OpenApplicationForm | null = null;
+export const applicationFormPresence = new ScreenPresence();
 
-export function applicationFormOpened(): OpenApplicationForm {
-  openForm = { isOnTop: true, isSending: false };
-  return openForm;
+/** Openings of the form from which an application is on its way or has been sent. */
+const sending = new WeakSet<ScreenVisit>();
+
+export function isSendingFrom(form: ScreenVisit): boolean {
+  return sending.has(form);
 }
 
-export function applicationFormClosed(form: OpenApplicationForm): void {
-  if (openForm === form) {
-    openForm = null;
+export function setSendingFrom(form: ScreenVisit, isSending: boolean): void {
+  if (isSending) {
+    sending.add(form);
+  } else {
+    sending.delete(form);
   }
-}
-
-export function openApplicationForm(): OpenApplicationForm | null {
-  return openForm;
 }

@@ -1,4 +1,10 @@
-import { entryRecord, estimatedLines, hasExpandButton, isFull, sortByRoom } from './roleTypes';
+import {
+  entryRecord,
+  estimatedLines,
+  hasExpandButton,
+  isFullyClaimed,
+  sortByRoom,
+} from './roleTypes';
 
 type Counts = { exist: unknown; count: unknown };
 
@@ -13,7 +19,7 @@ describe('full', () => {
     [{ exist: 1, count: '' }, false],
     [{ exist: undefined, count: 'many' }, false],
   ])('%p is full: %p', (type, expected) => {
-    expect(isFull(type)).toBe(expected);
+    expect(isFullyClaimed(type)).toBe(expected);
   });
 });
 

@@ -13,8 +13,8 @@ export type RoleTypeEntryRecord = {
 
 type Counts = { exist?: unknown; count?: unknown };
 
-/** Shown in the top line as given: numbers, or the text the service sent. */
-function countText(value: unknown): number | string {
+/** A count shown in the top line as given: numbers, or the text the service sent. */
+function shownCount(value: unknown): number | string {
   return typeof value === 'number' || typeof value === 'string' ? value : 0;
 }
 
@@ -22,17 +22,18 @@ export function entryRecord(type: Record<string, unknown>): RoleTypeEntryRecord 
   return {
     id: readId(type.id),
     title: readText(type.title),
-    exist: countText(type.exist),
-    count: countText(type.count),
+    exist: shownCount(type.exist),
+    count: shownCount(type.count),
     intro: readText(type.intro),
   };
 }
 
 /**
- * Full when every place is taken, also when more are taken than there are (the service refuses an
- * application either way). A type without places (count 0) is never full.
+ * Every place is claimed, also when more are claimed than there are (the service refuses an
+ * application either way). A type without places (count 0) has no place to claim, so it never
+ * counts as claimed; the role app's picker, which asks whether one can still be taken, differs.
  */
-export function isFull(type: Counts): boolean {
+export function isFullyClaimed(type: Counts): boolean {
   const count = readNumber(type.count);
   return count > 0 && readNumber(type.exist) >= count;
 }

@@ -1,10 +1,5 @@
-import type { NavigationProps, Route, RouteSubscription } from '../navigation';
-
-type ScreenPlace = Pick<NavigationProps, 'name' | 'index' | 'routeEmitter'>;
-
-function isOwnRoute(screen: ScreenPlace, route: Route): boolean {
-  return route.name === screen.name && (route.index ?? 0) === (screen.index ?? 0);
-}
+import type { RouteSubscription } from './routeEmitter';
+import { isOwnRoute, type ScreenPlace } from './routeRules';
 
 /** One opening of a screen, from its mount to its unmount. */
 export class ScreenVisit {
@@ -46,9 +41,9 @@ export class ScreenVisit {
 }
 
 /**
- * Where an editor's save button, which lives in the bar and not in the screen, learns whether
- * the editor it saved for is still the screen on top: a delayed go-back must not pop another
- * screen once the owner has left.
+ * Where a bar button, which lives in the bar and not in the screen, or a late reply, learns
+ * whether the screen it acted for is still open and on top: a delayed go-back must not pop
+ * another screen once the user has left it, or covered it.
  */
 export class ScreenPresence {
   private _visit: ScreenVisit | null = null;
