@@ -191,3 +191,36 @@ describe('host console', () => {
     assert.equal(await frameState(page), 'failed');
   });
 });
+
+describe('the host takes an app down and starts it again in the same page', () => {
+  it('the drama page comes back, and each take-down leaves nothing registered with the host', async () => {
+    const page = await flow.newPage();
+    // A newcomer's "立即参与" asks the host to join and listens for "applyOk" from then on.
+    const join = async () => {
+      const seen = (await hostEvents(page)).filter(([name]) => name === 'chat').length;
+      await page.getByRole('button', { name: '立即参与', exact: true }).click();
+      await waitForHostEvent(page, 'chat', seen);
+    };
+    await openApp(page, flow.baseUrl, { app: 'detail', os: 'android', viewer: '10004', drama: 1 });
+    await waitForText(page, '创建信息');
+    await join();
+    const listening = await page.evaluate(() => window.__host?.hostListeners());
+    assert.deepEqual(listening, { channel: { applyOk: 1 }, backKey: 1 });
+    for (let round = 0; round < 2; round += 1) {
+      assert.equal(await page.evaluate(() => window.__host?.closeApp()), true);
+      assert.equal(await frameState(page), 'closed');
+      assert.deepEqual(await page.evaluate(() => window.__host?.hostListeners()), {
+        channel: {},
+        backKey: 0,
+      });
+      assert.equal(await page.evaluate(() => window.__host?.restartApp()), undefined);
+      await waitForText(page, '创建信息');
+      assert.equal(await frameState(page), 'running');
+      await join();
+    }
+    assert.deepEqual(await page.evaluate(() => window.__host?.hostListeners()), listening);
+    assert.equal(await pressBack(page), false, 'the main screen leaves the back key to the host');
+    assert.equal(await frameState(page), 'closed');
+    assert.deepEqual(errorsOf(page), []);
+  });
+});

@@ -15,6 +15,11 @@ export function onBackKey(handler: () => boolean): BackKeySubscription {
   };
 }
 
+/** How many back key listeners are registered, for the host to see what an app left behind. */
+export function backKeyListenerCount(): number {
+  return handlers.length;
+}
+
 /** Offers one back press to the listeners, newest first; false means the host should handle it. */
 export function pressBackKey(): boolean {
   for (const handler of [...handlers].reverse()) {

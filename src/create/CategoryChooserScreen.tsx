@@ -3,6 +3,7 @@ import { loadCategories } from '../core/api/formEndpoints';
 import type { CategoryList } from '../core/api/readers';
 import { showAlert } from '../core/dialogs';
 import { LoadingOverlay } from '../core/LoadingOverlay';
+import { formAppTimers } from '../formshell/alerts';
 import { CLOSE_ICON, CONFIRM_ICON } from '../formshell/barIcons';
 import type {
   ChoiceItem,
@@ -82,7 +83,7 @@ export class CategoryChooserScreen extends Component<
   private _onLoaded = (reply: CategoryList | undefined): void => {
     if (!reply) {
       this._redraw({ hudText: FormTexts.timeOut, isSpinnerShown: false });
-      setTimeout(() => this._redraw({ isHudShown: false }), FAILURE_TEXT_MS);
+      formAppTimers.after(FAILURE_TEXT_MS, () => this._redraw({ isHudShown: false }));
       return;
     }
     const choice = offerCategories(reply.list, this.props.hasChose);

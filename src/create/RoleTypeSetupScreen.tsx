@@ -7,7 +7,7 @@ import { formModule, sendPopCreatedDrama } from '../core/host';
 import { LoadingOverlay } from '../core/LoadingOverlay';
 import { logDebug } from '../core/log';
 import { isAndroid } from '../core/platform';
-import { CLOSE_DELAY_MS, validationMessage } from '../formshell/alerts';
+import { afterCloseDelay, validationMessage } from '../formshell/alerts';
 import { BACK_ICON, PUBLISH_ICON } from '../formshell/barIcons';
 import type {
   Received,
@@ -230,7 +230,7 @@ export class RoleTypeSetupScreen extends Component<RoleTypeSetupScreenProps, Rol
     if (isAndroid()) {
       this.props.navigator.pop();
     }
-    setTimeout(() => sendPopCreatedDrama(storyId), CLOSE_DELAY_MS);
+    afterCloseDelay(() => sendPopCreatedDrama(storyId));
   };
 
   private _finishAttempt(message: string): void {

@@ -4,7 +4,7 @@ import { Fmk } from '../core/store';
 import { BackArrow, RouteNavigator, type Route } from '../navigation';
 // Registers every action before the first screen is built.
 import './actions';
-import { cancelToastTimers } from './flashToast';
+import { cancelToastTimers, startToastTimers } from './flashToast';
 import { DramaMain } from './main/DramaMain';
 import { ToastLayer } from './main/ToastLayer';
 import { startOpening } from './opening';
@@ -24,6 +24,7 @@ export class DetailRoot extends Component {
     super(props);
     // Before any screen binds: nothing of an earlier start of the root is left in the state.
     startOpening();
+    startToastTimers();
   }
 
   override componentWillUnmount(): void {

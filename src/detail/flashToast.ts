@@ -1,11 +1,12 @@
 import type { ActFunction } from '../core/store';
+import { TimerSet } from '../core/timerSet';
 import { HiddenToastActions, ShowToastActions } from './actions';
 import { TOAST_DURATION } from './theme';
 
 /** Ids of the toasts raised here, so that each timer hides only its own toast. */
 let lastToastId = 0;
-/** Hide timers still to run; dropped when the app goes away. */
-const pendingHides = new Set<ReturnType<typeof setTimeout>>();
+/** Hide timers still to run; the root opens the set and closes it when it goes away. */
+const hideTimers = new TimerSet();
 
 function flash(
   act: ActFunction,
@@ -13,21 +14,27 @@ function flash(
   hidden: Record<string, unknown>,
   onHidden?: () => void,
 ): void {
+  // A reply that arrives after the root went away has no page to show its toast on.
+  if (!hideTimers.isOpen) {
+    return;
+  }
   lastToastId += 1;
   const toastId = lastToastId;
   act(ShowToastActions, { ...shown, toastId });
-  const timer = setTimeout(() => {
-    pendingHides.delete(timer);
+  hideTimers.after(TOAST_DURATION, () => {
     act(HiddenToastActions, { ...hidden, toastId });
     onHidden?.();
-  }, TOAST_DURATION);
-  pendingHides.add(timer);
+  });
+}
+
+/** The app's root is up: its toasts show and hide. */
+export function startToastTimers(): void {
+  hideTimers.open();
 }
 
 /** The app's root is going away: no toast is left to hide, and no timer may outlive it. */
 export function cancelToastTimers(): void {
-  pendingHides.forEach((timer) => clearTimeout(timer));
-  pendingHides.clear();
+  hideTimers.close();
 }
 
 /**

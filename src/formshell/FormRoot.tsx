@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { startNewForms } from '../core/api/submissionKeys';
+import { formAppTimers } from './alerts';
 import { FormStack } from './FormStack';
 import type { SceneRecord } from './scenes';
 import { BAR_BACKGROUND } from './theme';
@@ -15,6 +16,12 @@ export class FormRoot extends Component<FormRootProps> {
     super(props);
     // A form that opens is a new submission, whatever an earlier one left unfinished.
     startNewForms();
+    formAppTimers.open();
+  }
+
+  override componentWillUnmount(): void {
+    // The host took the app down: no alert or closing event of it may come later.
+    formAppTimers.close();
   }
 
   override render(): ReactNode {

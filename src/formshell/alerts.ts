@@ -2,6 +2,10 @@
  * How the form screens tell the user something: they set their view's `alertString`, and the
  * view shows each new non-empty value as an alert.
  */
+import { TimerSet } from '../core/timerSet';
+
+/** A form app's delayed steps; its root opens the set and closes it when it goes away. */
+export const formAppTimers = new TimerSet();
 
 /** The my role and self-story screens set the alert text this long after deciding it. */
 export const ALERT_DELAY_MS = 200;
@@ -24,5 +28,10 @@ export function withBlankRule(message: string, current: string | null | undefine
 
 /** Runs the step that sets the alert text after the alert delay. */
 export function afterAlertDelay(step: () => void): void {
-  setTimeout(step, ALERT_DELAY_MS);
+  formAppTimers.after(ALERT_DELAY_MS, step);
+}
+
+/** Runs the step that sends the closing host event after the close delay. */
+export function afterCloseDelay(step: () => void): void {
+  formAppTimers.after(CLOSE_DELAY_MS, step);
 }

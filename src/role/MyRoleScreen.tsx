@@ -14,8 +14,8 @@ import { LoadingOverlay } from '../core/LoadingOverlay';
 import { logDebug } from '../core/log';
 import { isAndroid } from '../core/platform';
 import {
-  CLOSE_DELAY_MS,
   afterAlertDelay,
+  afterCloseDelay,
   validationMessage,
   withBlankRule,
 } from '../formshell/alerts';
@@ -303,7 +303,7 @@ export class MyRoleScreen extends Component<MyRoleScreenProps, MyRoleState> {
       this._alert(FormTexts.timeOut);
     } else if (isResult1(reply)) {
       this._alert(T.successInfo, () => {
-        setTimeout(() => sendHostEvent('form', 'pop', 'YES'), CLOSE_DELAY_MS);
+        afterCloseDelay(() => sendHostEvent('form', 'pop', 'YES'));
       });
     } else {
       logDebug(SUBMISSION_LOG, 'refused', reply.err);

@@ -216,6 +216,20 @@ describe('confirm', () => {
     },
   );
 
+  it('sends no closing event for a success that comes after the host took the app down', async () => {
+    await openRole('android');
+    fillIn();
+    net.answer({ held: true });
+    fireEvent.press(confirm());
+    await settle();
+    screen.unmount();
+    net.release(json({ result: 1 }));
+    await settle();
+    expect(jest.getTimerCount()).toBe(0);
+    advance(2000);
+    expect(host.events()).toEqual([]);
+  });
+
   it('closes with "pop" and clears the highlight flags', async () => {
     await openRole('android');
     fillIn();

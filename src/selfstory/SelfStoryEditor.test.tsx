@@ -159,6 +159,20 @@ describe('publishing', () => {
     expect(bodies()).toHaveLength(2);
   });
 
+  it('sends no closing event for a success that comes after the host took the editor down', async () => {
+    openEditor('android');
+    fillIn();
+    net.answer({ held: true });
+    fireEvent.press(publish());
+    await settle();
+    screen.unmount();
+    net.release(json({ result: '1', dramaId: 88 }));
+    await settle();
+    advance(2000);
+    // It would close whatever the host had opened since.
+    expect(host.events()).toEqual([]);
+  });
+
   it('closes with "pop" on the close button', () => {
     openEditor('android');
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));

@@ -9,8 +9,9 @@ import { sendHostEvent, sendPopCreatedSelfStory } from '../core/host';
 import { LoadingOverlay } from '../core/LoadingOverlay';
 import { logDebug } from '../core/log';
 import {
-  CLOSE_DELAY_MS,
   afterAlertDelay,
+  afterCloseDelay,
+  formAppTimers,
   validationMessage,
   withBlankRule,
 } from '../formshell/alerts';
@@ -85,6 +86,8 @@ export class SelfStoryEditor extends Component<object, SelfStoryState> {
   private readonly _contentInput = createRef<TextInput>();
 
   override componentDidMount(): void {
+    // This editor is the app's root: its delayed steps end with it.
+    formAppTimers.open();
     flags = { ...NO_FLAGS };
     // A new editor is a new submission: its idempotency key is not an earlier story's.
     startNewForms();
@@ -93,6 +96,10 @@ export class SelfStoryEditor extends Component<object, SelfStoryState> {
       userId = user.userId;
       token = user.token;
     });
+  }
+
+  override componentWillUnmount(): void {
+    formAppTimers.close();
   }
 
   private _update(change: Partial<SelfStoryState>): void {
@@ -180,14 +187,14 @@ export class SelfStoryEditor extends Component<object, SelfStoryState> {
     } else if (isResult1(reply)) {
       const storyId = reply.dramaId;
       this._alert(T.successInfo, () => {
-        setTimeout(() => {
+        afterCloseDelay(() => {
           // Without an id the host still has to close the app.
           if (storyId === null || storyId === '') {
             sendHostEvent('form', 'pop', 'YES');
           } else {
             sendPopCreatedSelfStory(storyId);
           }
-        }, CLOSE_DELAY_MS);
+        });
       });
     } else {
       logDebug(SUBMISSION_LOG, 'refused');

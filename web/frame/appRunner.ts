@@ -37,6 +37,7 @@ export class AppRunner {
     if (!registry.getAppKeys().includes(name)) {
       return `应用入口 ${entryFile(app)} 没有注册根组件 ${name}。`;
     }
+    this.notice.hidden = true;
     this.running = registry.runApplication(name, { rootTag: this.root });
     return undefined;
   }

@@ -1,4 +1,5 @@
 import './frame.css';
+import { backKeyListenerCount } from '../../src/core/backKey.web';
 import { installDialogPresenter } from '../../src/core/dialogs.web';
 import { installHost, type PhotoEvent } from '../../src/core/host';
 import { installLinkOpener } from '../../src/core/links.web';
@@ -44,6 +45,9 @@ const control = installFrameControl({
   openedLinks: [],
   emit: (name, event) => channel.emit(name, event),
   pressBack: () => pressBackKey(),
+  closeApp: () => takeDown('应用已关闭（宿主）'),
+  restartApp: () => restartApp(),
+  hostListeners: () => ({ channel: channel.listenerCounts(), backKey: backKeyListenerCount() }),
 });
 
 function fail(text: string): void {
@@ -53,15 +57,40 @@ function fail(text: string): void {
   tellConsole({ kind: 'failed', message: text });
 }
 
-function closeApp(reason: CloseReason, text: string): void {
+/** Unmounts the running app and closes whatever the host drew over it; false when none runs. */
+function takeDown(text: string): boolean {
   if (control.state !== 'running') {
-    return;
+    return false;
   }
   control.state = 'closed';
-  control.detail = 'event' in reason ? reason.event : 'back key';
+  control.detail = 'host';
   layer.closeAll();
   runner.close(text);
-  tellConsole({ kind: 'closed', reason });
+  return true;
+}
+
+function closeApp(reason: CloseReason, text: string): void {
+  if (takeDown(text)) {
+    control.detail = 'event' in reason ? reason.event : 'back key';
+    tellConsole({ kind: 'closed', reason });
+  }
+}
+
+let startedApp: AppParams['app'] | undefined;
+
+/** The same app once more in this page: its modules stay loaded, as in a host's process. */
+async function restartApp(): Promise<string | undefined> {
+  if (startedApp === undefined || control.state !== 'closed') {
+    return `nothing to restart (the app is ${control.state})`;
+  }
+  control.state = 'loading';
+  const failure = await runner.start(startedApp);
+  if (failure !== undefined) {
+    fail(failure);
+    return failure;
+  }
+  control.state = 'running';
+  return undefined;
 }
 
 let flavour: AppParams['os'] = 'android';
@@ -188,6 +217,7 @@ async function start(): Promise<void> {
     fail(failure);
     return;
   }
+  startedApp = params.app;
   control.state = 'running';
   tellConsole({
     kind: 'started',

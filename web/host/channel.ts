@@ -35,4 +35,15 @@ export class EventChannel {
   listenerCount(name: string): number {
     return this.listeners.get(name)?.size ?? 0;
   }
+
+  /** The current listeners per event name, leaving out names nobody listens to any more. */
+  listenerCounts(): Record<string, number> {
+    const counts: Record<string, number> = {};
+    for (const [name, set] of this.listeners) {
+      if (set.size > 0) {
+        counts[name] = set.size;
+      }
+    }
+    return counts;
+  }
 }

@@ -135,6 +135,17 @@ describe('collect replies', () => {
     expect(laterEvents().filter(([, id]) => id === '4_collect')).toHaveLength(2);
   });
 
+  test('a reply after the host took the app down shows no toast and starts no timer', async () => {
+    app = await openDramaPage({ collect: 0, exit: false });
+    app.fetch.answer({ held: true });
+    press('收藏');
+    screen.unmount();
+    app.fetch.release(json({ result: '200', err: '收藏成功' }));
+    await settle();
+    expect(toast().visible).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   test('a "200" with an empty text shows no toast', async () => {
     app = await openDramaPage({ collect: 0, exit: false });
     app.fetch.answer(json({ result: '200', err: '' }));

@@ -389,6 +389,17 @@ describe('footer', () => {
     expect(app.host.listenerCount('applyOk')).toBe(1);
   });
 
+  test('a role list that comes after the host took the app down opens no chat and listens for nothing', async () => {
+    app = await openDramaPage();
+    app.fetch.answer({ held: true });
+    fireEvent.press(screen.getByRole('button', { name: '立即参与' }));
+    screen.unmount();
+    app.fetch.release(roleListReply(''));
+    await settle();
+    expect(events().some(([name]) => name === 'chat')).toBe(false);
+    expect(app.host.listenerCount('applyOk')).toBe(0);
+  });
+
   test('a member gets the chat without listening for applyOk', async () => {
     app = await openDramaPage({ exit: 1 });
     app.fetch.answer(roleListReply({ roleTitle: '剑客' }));

@@ -368,6 +368,10 @@ class DramaMainScreen extends Component<Props, State> {
   };
 
   private _onJoinRoleList = (reply: RoleList | undefined): void => {
+    // The host took the app down meanwhile: no chat to open, and no listener nobody would remove.
+    if (!this._isLive) {
+      return;
+    }
     this.setState({ visibleJoin: false });
     if (!reply) {
       flashToast(this.props.act, NETWORK_FAILED);
