@@ -11,6 +11,8 @@ import { suiteService, withApp } from './kit';
 const VISITOR = '10004';
 const MEMBER = '10003';
 const OWNER = '10001';
+/** The info editor's type row: its name holds the type shown, "类别 原创". */
+const TYPE_ROW = /^类别( |$)/;
 
 async function openMenu(app: DeviceApp, entry: string): Promise<void> {
   await app.tap({ label: '更多', role: 'button' });
@@ -128,7 +130,7 @@ for (const platform of PLATFORMS) {
           await app.waitFor({ text: '编辑剧信息' });
           await app.type({ label: '剧名' }, '长安夜话·续');
 
-          await app.tap({ label: '类别', role: 'button' });
+          await app.tap({ label: TYPE_ROW, role: 'button' });
           if (platform === 'android') {
             // The host's own sheet answers showTypeSelect with "selectEvents".
             const sheet = await app.sheet();
@@ -142,7 +144,7 @@ for (const platform of PLATFORMS) {
           await app.waitUntil(
             'the chosen type',
             () =>
-              app.findAll({ label: '类别', role: 'button' }).length > 0 &&
+              app.findAll({ label: '类别 同人', role: 'button' }).length > 0 &&
               app.has({ text: '同人' }),
           );
 
