@@ -161,7 +161,7 @@ async function main(): Promise<void> {
       const limit = throttle === 1 ? TARGET_MS : THROTTLED_TARGET_MS;
       const cell = (cost: Cost) => `${cost.script.toFixed(2)} / ${cost.task.toFixed(2)}`;
       console.log(
-        `${name} ${throttle}×   ${cell(big).padStart(14)}  ${cell(small).padStart(13)}  ${(big.task / small.task).toFixed(2).padStart(8)}              < ${limit} at 1,000: ${big.task < limit ? 'met' : 'NOT met'}`,
+        `${name} ${throttle}×   ${cell(big).padStart(14)}  ${cell(small).padStart(13)}  ${(big.task / small.task).toFixed(2).padStart(8)}              at 1,000 < ${limit}: script ${big.script < limit ? 'met' : 'NOT met'}, main thread ${big.task < limit ? 'met' : 'NOT met'}`,
       );
     }
   }

@@ -359,7 +359,7 @@ async function main(): Promise<void> {
       const all = (size: Size) => runs.get(key(size, rate)) ?? [];
       console.log('');
       console.log(
-        `at ${rate}× CPU${''.padEnd(36)}${sizes.map((size) => size.label.padStart(13)).join('')}   goal`,
+        `at ${rate}× CPU${''.padEnd(36)}${sizes.map((size) => size.label.padStart(15)).join('')}   goal`,
       );
       const actionLine = (label: string, pick: (f: Figures) => Samples, goal = '') => {
         const cells = sizes.map((size) => {
@@ -371,7 +371,7 @@ async function main(): Promise<void> {
         console.log(`${label.padEnd(45)}${cells.join('')}   ${goal}`);
       };
       const line = (label: string, pick: (f: Figures) => number, digits: number, goal = '') => {
-        const cells = sizes.map((size) => median(all(size).map(pick)).toFixed(digits).padStart(13));
+        const cells = sizes.map((size) => median(all(size).map(pick)).toFixed(digits).padStart(15));
         console.log(`${label.padEnd(45)}${cells.join('')}   ${goal}`);
       };
       const verdict = (size: Size, pick: (f: Figures) => Samples, limit: number) => {
