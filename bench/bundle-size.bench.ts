@@ -85,7 +85,8 @@ function bytesPerSource(bundle: string, map: { sources: string[]; mappings: stri
 function packageOf(source: string): string {
   const at = source.lastIndexOf('node_modules/');
   if (at < 0) {
-    return source.includes('/src/') ? `src/${source.split('/src/')[1].split('/')[0]}` : source;
+    // Our own code by folder: src/detail, src/manage, …
+    return source.startsWith('src/') ? source.split('/').slice(0, 2).join('/') : source;
   }
   const rest = source.slice(at + 'node_modules/'.length).split('/');
   return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
