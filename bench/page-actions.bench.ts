@@ -43,6 +43,7 @@ type Figures = {
   toastMain: Samples;
   recordMain: Samples;
   toastDetails: Samples;
+  toastDetailsInFrame: Samples;
   recordDetails: Samples;
   tap: number;
   tapLongest: number;
@@ -108,15 +109,17 @@ async function instrument(page: Page): Promise<void> {
  * store-driven refreshes in a microtask), a forced layout; less the median of the same without
  * the dispatch. Two animation frames pass between actions, untimed, and each timing starts in a
  * task of its own: started inside a frame's callback, it would also take in that frame's paint
- * and its wait for the compositor, which no tap or reply handler pays.
+ * and its wait for the compositor, which no tap or reply handler pays. `inFrame` times it that
+ * way all the same, for the figure with the paint.
  */
 function timeActions(
   page: Page,
   kind: 'same' | 'toast' | 'record',
   count: number,
+  inFrame = false,
 ): Promise<Samples> {
   return page.evaluate(
-    async ({ kind, count }) => {
+    async ({ kind, count, inFrame }) => {
       type Fiber = { memoizedProps?: { store?: unknown }; child?: Fiber; sibling?: Fiber };
       type Store = { dispatch: (action: unknown) => void };
       const isStore = (value: unknown): value is Store =>
@@ -155,7 +158,9 @@ function timeActions(
       const timedOnce = async (work: () => void): Promise<number> => {
         await frame();
         await frame();
-        await turn();
+        if (!inFrame) {
+          await turn();
+        }
         const start = performance.now();
         work();
         await turn();
@@ -195,7 +200,7 @@ function timeActions(
       const empty = median(base);
       return costs.map((cost) => cost - empty);
     },
-    { kind, count },
+    { kind, count, inFrame },
   );
 }
 
@@ -273,6 +278,7 @@ async function measure(
     await page.getByText('参与人员', { exact: true }).waitFor();
     await settleFrames(page, 60);
     const toastDetails = await timeActions(page, 'toast', ACTIONS);
+    const toastDetailsInFrame = await timeActions(page, 'toast', ACTIONS, true);
     const recordDetails = await timeActions(page, 'record', ACTIONS);
     const details = await pageCounts(page);
     const detailsHeap = await heapBytes(page);
@@ -294,6 +300,7 @@ async function measure(
       toastMain,
       recordMain,
       toastDetails,
+      toastDetailsInFrame,
       recordDetails,
       tap: drawnAt - tapAt,
       tapLongest: Math.max(0, ...tapTasks),
@@ -390,6 +397,10 @@ async function main(): Promise<void> {
         rate === 1
           ? verdict(sizes[2], (f) => f.toastDetails, 2)
           : verdict(sizes[1], (f) => f.toastDetails, 4),
+      );
+      actionLine(
+        '  the same timed in a frame callback, with its paint',
+        (f) => f.toastDetailsInFrame,
       );
       actionLine('drama-record action, main page (ms)', (f) => f.recordMain);
       actionLine('drama-record action, "详情" open (ms)', (f) => f.recordDetails);
