@@ -3,12 +3,22 @@
  * every request on the page's critical path for L ms, against that critical path: the drama
  * request, then both processed cover pictures side by side (the role list runs alongside), 2L.
  * Drama 1 (6 members) and a copy of it grown to 1,000 members, made in the benchmark's own
- * database, are loaded alternately in one run, so that the machine's noise falls on both alike.
- * Also prints the size of the detail app's production bundle (Metro, Android, minified).
+ * database, are loaded alternately in one run, unthrottled and at 4× CPU throttling (a mid-range
+ * phone), so that the machine's noise falls on all alike. The four guide flags are set before
+ * each load, as for a returning viewer, so no guide takes part. Prints min, median and max with
+ * the verdicts (median ≤ 1.05 × 2L, max ≤ 1.08 × 2L), and the size of the detail app's production
+ * bundle (Metro, Android, minified).
  */
 import { statSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { appAddress, demoLogin, launchBrowser, newPhonePage, PHONE } from '../e2e/harness';
+import {
+  appAddress,
+  demoLogin,
+  GUIDE_FLAGS,
+  launchBrowser,
+  newPhonePage,
+  PHONE,
+} from '../e2e/harness';
 import type { RunningService } from '../server/service';
 import { addCrowdedDrama } from '../server/testing/crowdedDrama';
 import { runBenchmark, withBenchWorld } from './benchWorld';
@@ -17,7 +27,9 @@ import { ANDROID_DETAIL_BUNDLE, ensureAndroidDetailBundle, ensureWebBuild } from
 
 const LATENCY_MS = 300;
 const CRITICAL_PATH_MS = 2 * LATENCY_MS;
-const GOAL = 1.1;
+const MEDIAN_GOAL = 1.05;
+const MAX_GOAL = 1.08;
+const RATES = [1, 4];
 const WARM_UP_RUNS = 1;
 const RUNS = 9;
 const DRAMA_ID = 1;
@@ -116,10 +128,18 @@ async function loadOnce(
   service: RunningService,
   portrait: string,
   dramaId: number,
+  rate: number,
 ): Promise<Load> {
-  // A fresh context each time: an empty picture cache and empty device storage.
+  // A fresh context each time: an empty picture cache and device storage with only the flags.
   const { context, page } = await newPhonePage(browser);
   try {
+    await page.addInitScript((flags) => {
+      for (const flag of flags) {
+        window.localStorage.setItem(flag, '1');
+      }
+    }, GUIDE_FLAGS);
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(
       appAddress(service.url, { app: 'detail', os: 'android', viewer: VIEWER, drama: dramaId }),
     );
@@ -158,11 +178,8 @@ async function loadOnce(
 }
 
 function row(label: string, values: number[], digits = 0): string {
-  return `${label.padEnd(46)} median ${median(values).toFixed(digits).padStart(7)}   min ${Math.min(
-    ...values,
-  )
-    .toFixed(digits)
-    .padStart(7)}`;
+  const cell = (value: number) => value.toFixed(digits).padStart(7);
+  return `${label.padEnd(46)} min ${cell(Math.min(...values))}   median ${cell(median(values))}   max ${cell(Math.max(...values))}`;
 }
 
 async function readPortrait(service: RunningService): Promise<string> {
@@ -189,13 +206,14 @@ async function main(): Promise<void> {
       [`drama ${DRAMA_ID} (6 members)`, DRAMA_ID],
       [`its copy with ${CROWD} members (drama ${crowdedId})`, crowdedId],
     ];
-    const loadsOf = new Map<number, Load[]>(sizes.map(([, id]) => [id, []]));
-    // The two sizes alternate, so that the machine's noise falls on both alike.
+    const loadsOf = new Map<string, Load[]>();
+    // The sizes and speeds alternate, so that the machine's noise falls on all alike.
     for (let at = 0; at < WARM_UP_RUNS + RUNS; at += 1) {
-      for (const [, id] of sizes) {
-        const load = await loadOnce(browser, service, portrait, id);
+      const order = RATES.flatMap((rate) => sizes.map(([, id]) => ({ rate, id })));
+      for (const { rate, id } of at % 2 === 0 ? order : order.reverse()) {
+        const load = await loadOnce(browser, service, portrait, id, rate);
         if (at >= WARM_UP_RUNS) {
-          loadsOf.get(id)?.push(load);
+          loadsOf.set(`${id}@${rate}`, [...(loadsOf.get(`${id}@${rate}`) ?? []), load]);
         }
       }
     }
@@ -221,7 +239,10 @@ async function main(): Promise<void> {
     console.log(
       `critical path: the drama request, then both covers side by side = 2L = ${CRITICAL_PATH_MS} ms`,
     );
-    for (const [label, id] of sizes) {
+    const verdicts: string[] = [];
+    for (const [label, id] of RATES.flatMap((rate) =>
+      sizes.map(([label, id]): [string, string] => [`${label} at ${rate}× CPU`, `${id}@${rate}`]),
+    )) {
       const loads = loadsOf.get(id) ?? [];
       const spans = (from: (load: Load) => number, to: (load: Load) => number) =>
         loads.map((load) => to(load) - from(load));
@@ -241,7 +262,12 @@ async function main(): Promise<void> {
       console.log('');
       console.log(`${label}:`);
       console.log(row('app start → content (ms)', total));
-      console.log(row('ratio to the critical path', ratio(total), 3) + `   goal < ${GOAL}`);
+      console.log(row('ratio to the critical path', ratio(total), 3));
+      const middle = median(ratio(total));
+      const top = Math.max(...ratio(total));
+      verdicts.push(
+        `${label.padEnd(56)} median ${middle.toFixed(3)} ≤ ${MEDIAN_GOAL}: ${middle <= MEDIAN_GOAL ? 'met' : 'NOT met'}   max ${top.toFixed(3)} ≤ ${MAX_GOAL}: ${top <= MAX_GOAL ? 'met' : 'NOT met'}`,
+      );
       console.log(row('entry chunk requested → content (ms)', fromRequest));
       console.log(row('  its ratio to the critical path', ratio(fromRequest), 3));
       console.log(row('navigation start → content (ms)', fromNavigation));
@@ -257,6 +283,9 @@ async function main(): Promise<void> {
         console.log(row(stage, spans(from, to)));
       }
     }
+    console.log('');
+    console.log('app start → content against 2L:');
+    verdicts.forEach((line) => console.log(`  ${line}`));
     console.log('');
     console.log(
       `detail app bundle (Metro, Android, minified): ${(statSync(ANDROID_DETAIL_BUNDLE).size / 1024).toFixed(1)} KiB`,

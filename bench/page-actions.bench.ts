@@ -1,14 +1,16 @@
 /**
  * The drama page's own costs in Chromium, on the production build of the browser host and the
- * real detail app, for drama 1 (6 members) and a copy of it grown to 1,000 members in the
- * benchmark's own database, the two loaded alternately in one run so that the machine's noise
- * falls on both alike:
+ * real detail app, for drama 1 (6 members) and copies of it grown to 1,000 and 5,000 members in
+ * the benchmark's own database, at full speed and at 4× CPU throttling (a mid-range phone); the
+ * sizes and the two speeds alternate page load by page load in one run, so that the machine's
+ * noise falls on all alike:
  * - one store action, dispatched on the app's own store (found through React's developer-tools
- *   hook, which the production build calls on every commit): from the dispatch to the commit of
- *   every refresh it causes, plus the style and layout it forces; on the main page and with "详情"
- *   open. The same drama id stored again changes nothing but copies the state (the store's own
- *   cost); a toast (shown and hidden in turn) changes a slice the record does not hold; the More
- *   menu (opened and closed in turn) changes the drama record itself;
+ *   hook, which the production build calls on every commit) in a task of its own, as a tap or a
+ *   reply would: from the dispatch to the commit of every refresh it causes, plus the style and
+ *   layout it forces, less an empty turn; p50 and p90 of every timed action of every page load.
+ *   On the main page and with "详情" open. The same drama id stored again changes nothing but
+ *   copies the state (the store's own cost); a toast (shown and hidden in turn) changes a slice
+ *   the record does not hold; the More menu (opened and closed in turn) changes the drama record;
  * - the tap on "详情..." until the first participant is drawn (checked every animation frame),
  *   and any task over 50 ms in between;
  * - DOM nodes, pictures and the JS heap (after a garbage collection) on the main page and with
@@ -24,20 +26,25 @@ import { median } from './stats';
 import { ensureWebBuild } from './builds';
 
 const SMALL_DRAMA = 1;
-const CROWD = 1000;
+const CROWDS = [1000, 5000];
 const VIEWER = '10004';
 const ROUNDS = 3;
 const ACTIONS = 40;
+const RATES = [1, 4];
 const WHEEL_STEPS = 200;
 const WHEEL_DELTA = 700;
 const LONG_TASK_MS = 50;
 
+/** Every timed action of one page, in ms, less the page's median empty turn. */
+type Samples = number[];
+
 type Figures = {
-  sameMain: number;
-  toastMain: number;
-  recordMain: number;
-  toastDetails: number;
-  recordDetails: number;
+  sameMain: Samples;
+  toastMain: Samples;
+  recordMain: Samples;
+  toastDetails: Samples;
+  toastDetailsInFrame: Samples;
+  recordDetails: Samples;
   tap: number;
   tapLongest: number;
   mainNodes: number;
@@ -98,17 +105,21 @@ async function instrument(page: Page): Promise<void> {
 }
 
 /**
- * The median cost in ms of one action, each timed alone: dispatch, one turn of the event loop
- * (React commits store-driven refreshes in a microtask), a forced layout; less the same without
- * the dispatch. Two animation frames pass between actions, untimed.
+ * The cost in ms of each action, timed alone: dispatch, one turn of the event loop (React commits
+ * store-driven refreshes in a microtask), a forced layout; less the median of the same without
+ * the dispatch. Two animation frames pass between actions, untimed, and each timing starts in a
+ * task of its own: started inside a frame's callback, it would also take in that frame's paint
+ * and its wait for the compositor, which no tap or reply handler pays. `inFrame` times it that
+ * way all the same, for the figure with the paint.
  */
 function timeActions(
   page: Page,
   kind: 'same' | 'toast' | 'record',
   count: number,
-): Promise<number> {
+  inFrame = false,
+): Promise<Samples> {
   return page.evaluate(
-    async ({ kind, count }) => {
+    async ({ kind, count, inFrame }) => {
       type Fiber = { memoizedProps?: { store?: unknown }; child?: Fiber; sibling?: Fiber };
       type Store = { dispatch: (action: unknown) => void };
       const isStore = (value: unknown): value is Store =>
@@ -147,6 +158,9 @@ function timeActions(
       const timedOnce = async (work: () => void): Promise<number> => {
         await frame();
         await frame();
+        if (!inFrame) {
+          await turn();
+        }
         const start = performance.now();
         work();
         await turn();
@@ -183,9 +197,10 @@ function timeActions(
       if (open) {
         act('DramaPopActions', { isVisible: true });
       }
-      return median(costs) - median(base);
+      const empty = median(base);
+      return costs.map((cost) => cost - empty);
     },
-    { kind, count },
+    { kind, count, inFrame },
   );
 }
 
@@ -222,10 +237,17 @@ function longTasksSince(page: Page, since: number): Promise<number[]> {
   );
 }
 
-async function measure(browser: Browser, service: RunningService, dramaId: number) {
+async function measure(
+  browser: Browser,
+  service: RunningService,
+  dramaId: number,
+  rate: number,
+): Promise<Figures> {
   const { context, page } = await newPhonePage(browser);
   try {
     await instrument(page);
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate });
     await openApp(page, service.url, {
       app: 'detail',
       os: 'android',
@@ -256,6 +278,7 @@ async function measure(browser: Browser, service: RunningService, dramaId: numbe
     await page.getByText('参与人员', { exact: true }).waitFor();
     await settleFrames(page, 60);
     const toastDetails = await timeActions(page, 'toast', ACTIONS);
+    const toastDetailsInFrame = await timeActions(page, 'toast', ACTIONS, true);
     const recordDetails = await timeActions(page, 'record', ACTIONS);
     const details = await pageCounts(page);
     const detailsHeap = await heapBytes(page);
@@ -277,6 +300,7 @@ async function measure(browser: Browser, service: RunningService, dramaId: numbe
       toastMain,
       recordMain,
       toastDetails,
+      toastDetailsInFrame,
       recordDetails,
       tap: drawnAt - tapAt,
       tapLongest: Math.max(0, ...tapTasks),
@@ -296,68 +320,122 @@ async function measure(browser: Browser, service: RunningService, dramaId: numbe
   }
 }
 
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+type Size = { label: string; id: number };
+
 async function main(): Promise<void> {
   ensureWebBuild();
   await withBenchWorld(async ({ service, browser, dbFile }) => {
-    const crowdedId = addCrowdedDrama(dbFile, { source: SMALL_DRAMA, members: CROWD });
-    const sizes = [SMALL_DRAMA, crowdedId];
-    const runs = new Map<number, Figures[]>(sizes.map((id) => [id, []]));
+    const sizes: Size[] = [
+      { label: '6', id: SMALL_DRAMA },
+      ...CROWDS.map((members) => ({
+        label: String(members),
+        id: addCrowdedDrama(dbFile, { source: SMALL_DRAMA, members }),
+      })),
+    ];
+    const key = (size: Size, rate: number) => `${size.id}@${rate}`;
+    const runs = new Map<string, Figures[]>();
     for (let round = 0; round < ROUNDS; round += 1) {
-      for (const id of sizes) {
-        runs.get(id)?.push(await measure(browser, service, id));
+      // Each round another order of sizes and speeds, so that no size always follows another.
+      const order = sizes.flatMap((size) => RATES.map((rate) => ({ size, rate })));
+      const shift = (round * 2 + 1) % order.length;
+      const turned = [...order.slice(shift), ...order.slice(0, shift)];
+      for (const { size, rate } of round % 2 === 0 ? turned : turned.reverse()) {
+        const figures = await measure(browser, service, size.id, rate);
+        runs.set(key(size, rate), [...(runs.get(key(size, rate)) ?? []), figures]);
       }
     }
-    const of = (id: number, pick: (figures: Figures) => number) =>
-      median((runs.get(id) ?? []).map(pick));
-    const small = (pick: (figures: Figures) => number) => of(SMALL_DRAMA, pick);
-    const big = (pick: (figures: Figures) => number) => of(crowdedId, pick);
     const mib = (bytes: number) => bytes / 1024 / 1024;
-
+    const big = sizes[1].label;
+    const huge = sizes[2].label;
     console.log(
       `drama page as viewer ${VIEWER}, Android flavour, ${PHONE.width}x${PHONE.height}, production ` +
-        `build; ${ROUNDS} rounds alternating drama ${SMALL_DRAMA} (6 members) and its copy with ` +
-        `${CROWD} members; medians of the rounds; an action is the median of ${ACTIONS}`,
+        `build; drama ${SMALL_DRAMA} (6 members) and its copies with ${CROWDS.join(' and ')} ` +
+        `members, at 1× and 4× CPU throttling; ${ROUNDS} page loads of each, sizes and speeds ` +
+        `alternated; an action figure is the p50 / p90 of all ${ROUNDS * ACTIONS} timed actions, ` +
+        'the others the median of the page loads',
     );
     console.log(
-      'action: dispatch → refreshes committed → forced style and layout, less an empty turn',
+      'action: dispatch (in a task of its own) → refreshes committed → forced style and layout, less an empty turn',
     );
-    console.log('');
-    console.log(`${''.padEnd(44)}${'6'.padStart(9)}${String(CROWD).padStart(9)}   ratio   goal`);
-    // Ratios of figures that are 0 for both sizes print as NaN.
-    const line = (label: string, pick: (figures: Figures) => number, digits: number, goal = '') => {
-      const a = small(pick);
-      const b = big(pick);
+    for (const rate of RATES) {
+      const all = (size: Size) => runs.get(key(size, rate)) ?? [];
+      console.log('');
       console.log(
-        `${label.padEnd(44)}${a.toFixed(digits).padStart(9)}${b.toFixed(digits).padStart(9)}   ${(
-          b / a
-        )
-          .toFixed(2)
-          .padStart(5)}   ${goal}`,
+        `at ${rate}× CPU${''.padEnd(36)}${sizes.map((size) => size.label.padStart(15)).join('')}   goal`,
       );
-    };
-    line('action changing nothing, main page (ms)', (f) => f.sameMain, 3);
-    line('toast action, main page (ms)', (f) => f.toastMain, 3, `< 1 at ${CROWD}`);
-    line('toast action, "详情" open (ms)', (f) => f.toastDetails, 3, `< 4 at ${CROWD}`);
-    line('drama-record action, main page (ms)', (f) => f.recordMain, 3);
-    line('drama-record action, "详情" open (ms)', (f) => f.recordDetails, 3);
-    line('tap "详情..." → first participant drawn (ms)', (f) => f.tap, 1, `< 50 at ${CROWD}`);
-    line(`  longest task over ${LONG_TASK_MS} ms in between (0: none)`, (f) => f.tapLongest, 1);
-    line('DOM nodes, main page', (f) => f.mainNodes, 0);
-    line('DOM nodes, "详情" open', (f) => f.detailsNodes, 0);
-    line('pictures, "详情" open', (f) => f.detailsImages, 0);
-    line('JS heap after GC, main page (MiB)', (f) => mib(f.mainHeap), 1);
-    line('JS heap after GC, "详情" open (MiB)', (f) => mib(f.detailsHeap), 1, '≤ 1.5× of 6');
-    line(
-      `scrolling "详情": tasks over ${LONG_TASK_MS} ms`,
-      (f) => f.scrollLongTasks,
-      0,
-      `0 at ${CROWD}`,
-    );
-    line(`scrolling "详情": longest of those (ms; 0: none)`, (f) => f.scrollLongest, 1);
-    const reached = (runs.get(crowdedId) ?? []).map((figures) => figures.lastDrawn);
-    console.log(
-      `last entry drawn after ${WHEEL_STEPS} wheel steps of ${WHEEL_DELTA} at ${CROWD}: ${reached.join(', ')}`,
-    );
+      const actionLine = (label: string, pick: (f: Figures) => Samples, goal = '') => {
+        const cells = sizes.map((size) => {
+          const samples = all(size).flatMap(pick);
+          return `${percentile(samples, 50).toFixed(2)} / ${percentile(samples, 90).toFixed(2)}`.padStart(
+            13,
+          );
+        });
+        console.log(`${label.padEnd(45)}${cells.join('')}   ${goal}`);
+      };
+      const line = (label: string, pick: (f: Figures) => number, digits: number, goal = '') => {
+        const cells = sizes.map((size) => median(all(size).map(pick)).toFixed(digits).padStart(15));
+        console.log(`${label.padEnd(45)}${cells.join('')}   ${goal}`);
+      };
+      const verdict = (size: Size, pick: (f: Figures) => Samples, limit: number) => {
+        const p90 = percentile(all(size).flatMap(pick), 90);
+        return `p90 < ${limit} at ${size.label}: ${p90 < limit ? 'met' : 'NOT met'}`;
+      };
+      actionLine('action changing nothing, main page (ms)', (f) => f.sameMain);
+      actionLine(
+        'toast action, main page (ms)',
+        (f) => f.toastMain,
+        rate === 1 ? verdict(sizes[1], (f) => f.toastMain, 0.7) : '',
+      );
+      actionLine(
+        'toast action, "详情" open (ms)',
+        (f) => f.toastDetails,
+        rate === 1
+          ? verdict(sizes[2], (f) => f.toastDetails, 2)
+          : verdict(sizes[1], (f) => f.toastDetails, 4),
+      );
+      actionLine(
+        '  the same timed in a frame callback, with its paint',
+        (f) => f.toastDetailsInFrame,
+      );
+      actionLine('drama-record action, main page (ms)', (f) => f.recordMain);
+      actionLine('drama-record action, "详情" open (ms)', (f) => f.recordDetails);
+      line(
+        'tap "详情..." → first participant drawn (ms)',
+        (f) => f.tap,
+        1,
+        rate === 1 ? `< 50 at ${big}` : '',
+      );
+      line(`  longest task over ${LONG_TASK_MS} ms in between (0: none)`, (f) => f.tapLongest, 1);
+      line('DOM nodes, main page', (f) => f.mainNodes, 0);
+      line('DOM nodes, "详情" open', (f) => f.detailsNodes, 0);
+      line('pictures, "详情" open', (f) => f.detailsImages, 0);
+      line('JS heap after GC, main page (MiB)', (f) => mib(f.mainHeap), 1);
+      line(
+        'JS heap after GC, "详情" open (MiB)',
+        (f) => mib(f.detailsHeap),
+        1,
+        rate === 1 ? '≤ 1.5× of 6' : '',
+      );
+      line(
+        `scrolling "详情": tasks over ${LONG_TASK_MS} ms`,
+        (f) => f.scrollLongTasks,
+        0,
+        rate === 1 ? `0 at ${big}` : '',
+      );
+      line(`scrolling "详情": longest of those (ms; 0: none)`, (f) => f.scrollLongest, 1);
+      console.log(
+        `last entry drawn after ${WHEEL_STEPS} wheel steps of ${WHEEL_DELTA} at ${huge}: ${all(
+          sizes[2],
+        )
+          .map((figures) => figures.lastDrawn)
+          .join(', ')}`,
+      );
+    }
   });
 }
 

@@ -7,16 +7,18 @@
  * the 6-member drama 1 and its 1,000-member copy, alternated. Last, the page-open latency of 20
  * viewers alone and then beside 12 clients asking for heavy processed pictures (the largest
  * allowed size and blur, a new one each time, so that none comes from the cache), with the ratio.
+ * Then the drama read at 6, 1,000 and 5,000 members against a fastify server sending the same
+ * bytes as a fixed text, in the same run, as ratios of requests per second.
  */
 import Database from 'better-sqlite3';
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { buildDramaRecord } from '../server/model/dramaRecord';
 import { Models } from '../server/model/models';
 import { PictureUrls } from '../server/pictures/urls';
 import { addCrowdedDrama } from '../server/testing/crowdedDrama';
+import { loadUrl, startChildServer, type ChildServer } from './httpLoad';
 import { median } from './stats';
 
 const VIEWERS = 50;
@@ -25,7 +27,14 @@ const DURATION_MS = 10_000;
 const DRAMAS = 29;
 const SMALL_DRAMA = 1;
 const CROWD = 1000;
+const HUGE_CROWD = 5000;
 const CROWDED_EVERY = 10;
+/** Drama reads against a fixed reply: rounds per side and size, and each round's length. */
+const THROUGHPUT_ROUNDS = 3;
+const THROUGHPUT_MS = 2_000;
+const LOAD_THREADS = 4;
+const LOAD_CONNECTIONS = 16;
+const THROUGHPUT_GOAL = 0.5;
 const RECORD_ROUNDS = 40;
 /** 末日列车 has room in 拾荒者, and none of the writers holds a role there. */
 const APPLY_DRAMA = 6;
@@ -47,40 +56,8 @@ const VIEWER_IDS = [
   ...Array.from({ length: 20 }, (_, i) => String(10101 + i)),
 ];
 
-const root = resolve(__dirname, '..');
-
-function startServer(dbFile: string): Promise<{ url: string; stop: () => Promise<void> }> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--db', dbFile],
-    {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  return new Promise((done, fail) => {
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match !== null) {
-        done({
-          url: match[1],
-          stop: () =>
-            new Promise<void>((stopped) => {
-              if (child.exitCode !== null || child.pid === undefined) {
-                stopped();
-                return;
-              }
-              child.once('exit', () => stopped());
-              // Only the child this benchmark started, by its own PID.
-              process.kill(child.pid, 'SIGTERM');
-            }),
-        });
-      }
-    });
-    child.once('exit', (code) => fail(new Error(`service exited with ${code}: ${output}`)));
-  });
+function startServer(dbFile: string): Promise<ChildServer> {
+  return startChildServer('server/main.ts', ['--port', '0', '--db', dbFile]);
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -210,12 +187,98 @@ function recordBuildTimes(dbFile: string, dramaIds: number[]): Map<number, numbe
   return times;
 }
 
+type Throughput = {
+  label: string;
+  bytes: number;
+  service: number[];
+  fixed: number[];
+  errors: number;
+};
+
+/**
+ * The drama read at each size against a fastify server that sends the same bytes as a fixed
+ * text, in the same run: the sides and the sizes alternate round by round, so that load from
+ * elsewhere on the machine falls on both alike.
+ */
+async function readThroughput(
+  serviceUrl: string,
+  headers: Record<string, string>,
+  dramas: Array<{ label: string; id: number }>,
+  folder: string,
+): Promise<Throughput[]> {
+  const sides = await Promise.all(
+    dramas.map(async ({ label, id }) => {
+      const path = `/api/v3/drama/get?dramaid=${id}&`;
+      const body = await (await fetch(`${serviceUrl}${path}`, { headers })).text();
+      const file = join(folder, `fixed-${id}.json`);
+      writeFileSync(file, body);
+      const fixed = await startChildServer('bench/fixedReply.ts', [file]);
+      return {
+        label,
+        path,
+        fixed,
+        result: {
+          label,
+          bytes: Buffer.byteLength(body),
+          service: [] as number[],
+          fixed: [] as number[],
+          errors: 0,
+        },
+      };
+    }),
+  );
+  const options = {
+    durationMs: THROUGHPUT_MS,
+    threads: LOAD_THREADS,
+    connections: LOAD_CONNECTIONS,
+  };
+  try {
+    for (let round = 0; round < THROUGHPUT_ROUNDS; round += 1) {
+      const order = round % 2 === 0 ? sides : [...sides].reverse();
+      for (const side of order) {
+        const runs: Array<[number[], string]> = [
+          [side.result.service, serviceUrl],
+          [side.result.fixed, side.fixed.url],
+        ];
+        for (const [into, base] of round % 2 === 0 ? runs : runs.reverse()) {
+          const load = await loadUrl(`${base}${side.path}`, headers, options);
+          into.push(load.perSecond);
+          side.result.errors += load.errors;
+        }
+      }
+    }
+  } finally {
+    await Promise.all(sides.map((side) => side.fixed.stop()));
+  }
+  return sides.map((side) => side.result);
+}
+
+function printThroughput(results: Throughput[]): void {
+  console.log(
+    `drama read throughput against a fixed-JSON fastify server of the same reply, ${THROUGHPUT_ROUNDS} alternated rounds of ${THROUGHPUT_MS / 1000} s, ${LOAD_THREADS} threads × ${LOAD_CONNECTIONS} kept-alive connections:`,
+  );
+  console.log(
+    '  members  reply KiB   service req/s (min–max)    fixed req/s (min–max)     ratio median (min–max)   goal',
+  );
+  const range = (values: number[]) =>
+    `${median(values).toFixed(0)} (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
+  for (const result of results) {
+    const ratios = result.service.map((value, index) => value / result.fixed[index]);
+    const ratio = median(result.service) / median(result.fixed);
+    console.log(
+      `  ${result.label.padStart(7)}  ${(result.bytes / 1024).toFixed(1).padStart(9)}   ${range(result.service).padEnd(25)}  ${range(result.fixed).padEnd(25)} ${ratio.toFixed(2)} (${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})` +
+        `   ≥ ${THROUGHPUT_GOAL}: ${ratio >= THROUGHPUT_GOAL ? 'met' : 'NOT met'}${result.errors > 0 ? `   ${result.errors} failed requests` : ''}`,
+    );
+  }
+}
+
 async function main(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'drama-bench-'));
   const dbFile = join(folder, 'bench.db');
   const server = await startServer(dbFile);
   try {
     const crowdedId = addCrowdedDrama(dbFile, { source: SMALL_DRAMA, members: CROWD });
+    const hugeId = addCrowdedDrama(dbFile, { source: SMALL_DRAMA, members: HUGE_CROWD });
     const tokens = new Map<string, string>();
     for (const uid of [...VIEWER_IDS, ...WRITER_IDS]) {
       const response = await fetch(`${server.url}/__demo/login`, {
@@ -316,14 +379,25 @@ async function main(): Promise<void> {
     const seconds = (performance.now() - started) / 1000;
 
     const pictureRun = await pageOpensBesidePictures(server.url, headersOf);
+    const throughput = await readThroughput(
+      server.url,
+      headersOf('10004'),
+      [
+        { label: '6', id: SMALL_DRAMA },
+        { label: String(CROWD), id: crowdedId },
+        { label: String(HUGE_CROWD), id: hugeId },
+      ],
+      folder,
+    );
 
     // Idle now: one record at a time, the two sizes alternated so that noise hits both alike.
     const fetched = new Map<number, number[]>([
       [SMALL_DRAMA, []],
       [crowdedId, []],
+      [hugeId, []],
     ]);
     for (let round = 0; round < RECORD_ROUNDS; round += 1) {
-      for (const dramaId of [SMALL_DRAMA, crowdedId]) {
+      for (const dramaId of [SMALL_DRAMA, crowdedId, hugeId]) {
         const at = performance.now();
         const reply = await fetch(`${server.url}/api/v3/drama/get?dramaid=${dramaId}&`, {
           headers: headersOf('10004'),
@@ -354,7 +428,7 @@ async function main(): Promise<void> {
       lost += (isCollected === count.collected ? 0 : 1) + count.outOfStep;
     }
     db.close();
-    const built = recordBuildTimes(dbFile, [SMALL_DRAMA, crowdedId]);
+    const built = recordBuildTimes(dbFile, [SMALL_DRAMA, crowdedId, hugeId]);
 
     const sortedReads = [...reads.latencies].sort((a, b) => a - b);
     const sortedWrites = [...writes.latencies].sort((a, b) => a - b);
@@ -380,16 +454,17 @@ async function main(): Promise<void> {
     );
     console.log('');
     console.log(
-      `drama record, service idle, ${RECORD_ROUNDS} rounds alternating drama ${SMALL_DRAMA} (6 members) and its copy with ${CROWD}:`,
+      `drama record, service idle, ${RECORD_ROUNDS} rounds alternating drama ${SMALL_DRAMA} (6 members) and its copies with ${CROWD} and ${HUGE_CROWD} (medians):`,
     );
     for (const [what, times, goal] of [
-      ['built in-process (ms)', built, `   goal for ${CROWD} < 5 ms`],
+      ['built in-process, cold (ms)', built, ''],
       ['fetched over loopback (ms)', fetched, ''],
     ] as const) {
       const small = median(times.get(SMALL_DRAMA) ?? []);
       const big = median(times.get(crowdedId) ?? []);
+      const huge = median(times.get(hugeId) ?? []);
       console.log(
-        `  ${what.padEnd(27)} 6: ${small.toFixed(2)}   ${CROWD}: ${big.toFixed(2)}   ratio ${(big / small).toFixed(1)}${goal}`,
+        `  ${what.padEnd(27)} 6: ${small.toFixed(2)}   ${CROWD}: ${big.toFixed(2)}   ${HUGE_CROWD}: ${huge.toFixed(2)}   ratio ${(big / small).toFixed(1)} / ${(huge / small).toFixed(1)}${goal}`,
       );
     }
     console.log('');
@@ -407,6 +482,8 @@ async function main(): Promise<void> {
     console.log(
       `  ratio p50 ${(pictureRun.beside.p50 / pictureRun.alone.p50).toFixed(2)}, p99 ${(pictureRun.beside.p99 / pictureRun.alone.p99).toFixed(2)}   pictures: ${pictureRun.pictures.made} made, ${pictureRun.pictures.busy} refused as busy, ${pictureRun.pictures.failed} failed`,
     );
+    console.log('');
+    printThroughput(throughput);
     if (lost !== 0) {
       process.exitCode = 1;
     }

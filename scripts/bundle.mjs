@@ -31,6 +31,17 @@ const entries = readdirSync(join(root, 'src/apps'))
   .map((name) => name.replace(/\.tsx?$/, ''))
   .filter((name) => options.apps.length === 0 || options.apps.includes(name))
   .sort();
+// The bundle benchmark's bare app (a path under the project), built with exactly these options;
+// it holds no settings, so it is not checked for them.
+const extraEntry = process.env.BUNDLE_EXTRA_ENTRY;
+const extraName = extraEntry
+  ? extraEntry.replace(/^.*\//, '').replace(/\.[jt]sx?$/, '')
+  : undefined;
+if (extraEntry) {
+  entries.push(extraName);
+}
+// Source maps beside the bundles, for the benchmark's attribution of bytes to modules.
+const withSourceMaps = process.env.BUNDLE_SOURCE_MAPS === '1';
 
 if (entries.length === 0) {
   console.error('no app entries found in src/apps');
@@ -62,9 +73,12 @@ for (const platform of options.platforms.length > 0 ? options.platforms : ['andr
   const out = join(root, 'dist', platform);
   mkdirSync(out, { recursive: true });
   for (const app of entries) {
-    const file = ['tsx', 'ts']
-      .map((ext) => `src/apps/${app}.${ext}`)
-      .find((f) => existsSync(join(root, f)));
+    const file =
+      app === extraName
+        ? extraEntry
+        : ['tsx', 'ts']
+            .map((ext) => `src/apps/${app}.${ext}`)
+            .find((f) => existsSync(join(root, f)));
     const bundle = join(out, `${app}.bundle`);
     const run = spawnSync(
       process.execPath,
@@ -84,6 +98,7 @@ for (const platform of options.platforms.length > 0 ? options.platforms : ['andr
         '--assets-dest',
         out,
         '--reset-cache',
+        ...(withSourceMaps ? ['--sourcemap-output', `${bundle}.map`] : []),
       ],
       {
         cwd: root,
@@ -102,7 +117,7 @@ for (const platform of options.platforms.length > 0 ? options.platforms : ['andr
     // silently talk to the wrong service.
     const text = readFileSync(bundle, 'utf8');
     const missing = [options.settings.baseUrl, options.settings.imageServer].filter(
-      (url) => !text.includes(JSON.stringify(url)),
+      (url) => app !== extraName && !text.includes(JSON.stringify(url)),
     );
     if (missing.length > 0) {
       failed += 1;

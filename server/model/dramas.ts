@@ -14,7 +14,15 @@ export type DramaRow = {
   created: number;
   group_id: number;
   chatroom_id: number;
+  /** All words written in the drama, and the owner's; kept with every write by the schema. */
+  words: number;
+  owner_words: number;
+  /** Moves with every change of what the drama record shows every viewer. */
+  record_version: number;
 };
+
+/** What the drama record shows one viewer apart from the others. */
+export type ViewerStanding = { isMember: boolean; hasCollected: boolean };
 
 export type CategoryRow = { id: number; name: string };
 
@@ -45,16 +53,16 @@ export type NewDrama = {
 };
 
 const COLUMNS =
-  'id, owner_id, title, portrait, intro, storylines, rule, type_id, readable, created, group_id, chatroom_id';
+  'id, owner_id, title, portrait, intro, storylines, rule, type_id, readable, created, group_id, chatroom_id, words, owner_words, record_version';
 
 export class DramaStore {
   private readonly findStmt;
+  private readonly versionStmt;
+  private readonly standingStmt;
   private readonly categoriesStmt;
   private readonly typeNameStmt;
   private readonly knownCategoryStmt;
   private readonly membersStmt;
-  private readonly totalWordsStmt;
-  private readonly wordsByStmt;
   private readonly isMemberStmt;
   private readonly hasCollectedStmt;
   private readonly addMemberStmt;
@@ -72,6 +80,18 @@ export class DramaStore {
     this.findStmt = db.prepare<[number], DramaRow>(
       `SELECT ${COLUMNS} FROM dramas WHERE id = ? AND deleted = 0`,
     );
+    this.versionStmt = db.prepare<[number], { record_version: number }>(
+      'SELECT record_version FROM dramas WHERE id = ? AND deleted = 0',
+    );
+    this.standingStmt = db.prepare<
+      [number, number, number, number, number],
+      { record_version: number; member: number; collected: number }
+    >(
+      `SELECT record_version,
+              EXISTS (SELECT 1 FROM members WHERE drama_id = ? AND user_id = ?) AS member,
+              EXISTS (SELECT 1 FROM collections WHERE drama_id = ? AND user_id = ?) AS collected
+       FROM dramas WHERE id = ? AND deleted = 0`,
+    );
     this.categoriesStmt = db.prepare<[number], CategoryRow>(
       `SELECT c.id, c.name FROM drama_categories dc JOIN categories c ON c.id = dc.category_id
        WHERE dc.drama_id = ? ORDER BY dc.position`,
@@ -82,18 +102,11 @@ export class DramaStore {
     this.knownCategoryStmt = db.prepare<[number], { id: number }>(
       'SELECT id FROM categories WHERE id = ? AND id NOT IN (1, 2)',
     );
-    // Everyone who belongs, in the order they joined; words counted over the whole drama.
+    // Everyone who belongs, in the order they joined, with the words the schema keeps for each.
     this.membersStmt = db.prepare<[number], ParticipantRow>(
-      `SELECT u.id, u.nick, u.avatar,
-              COALESCE((SELECT SUM(words) FROM contributions c WHERE c.drama_id = m.drama_id AND c.user_id = u.id), 0) AS words
+      `SELECT u.id, u.nick, u.avatar, m.words
        FROM members m JOIN users u ON u.id = m.user_id
        WHERE m.drama_id = ? ORDER BY m.joined, u.id`,
-    );
-    this.totalWordsStmt = db.prepare<[number], { words: number }>(
-      'SELECT COALESCE(SUM(words), 0) AS words FROM contributions WHERE drama_id = ?',
-    );
-    this.wordsByStmt = db.prepare<[number, number], { words: number }>(
-      'SELECT COALESCE(SUM(words), 0) AS words FROM contributions WHERE drama_id = ? AND user_id = ?',
     );
     this.isMemberStmt = db.prepare<[number, number], { one: number }>(
       'SELECT 1 AS one FROM members WHERE drama_id = ? AND user_id = ?',
@@ -161,6 +174,23 @@ export class DramaStore {
     return drama;
   }
 
+  /** The drama's record version, or undefined for an unknown or deleted drama. */
+  recordVersion(id: number): number | undefined {
+    return this.versionStmt.get(id)?.record_version;
+  }
+
+  /** The record version with the viewer's membership and collection, in one look-up. */
+  standing(id: number, viewer: number): (ViewerStanding & { version: number }) | undefined {
+    const row = this.standingStmt.get(id, viewer, id, viewer, id);
+    return row === undefined
+      ? undefined
+      : {
+          version: row.record_version,
+          isMember: row.member === 1,
+          hasCollected: row.collected === 1,
+        };
+  }
+
   categories(id: number): CategoryRow[] {
     return this.categoriesStmt.all(id);
   }
@@ -175,14 +205,6 @@ export class DramaStore {
 
   members(id: number): ParticipantRow[] {
     return this.membersStmt.all(id);
-  }
-
-  totalWords(id: number): number {
-    return this.totalWordsStmt.get(id)?.words ?? 0;
-  }
-
-  wordsBy(id: number, userId: number): number {
-    return this.wordsByStmt.get(id, userId)?.words ?? 0;
   }
 
   isMember(id: number, userId: number): boolean {

@@ -4,7 +4,7 @@ import { Refusal } from '../http/failure';
 import { writeOnce } from '../http/idempotency';
 import { requireViewer } from '../http/identity';
 import { dramaQuery } from '../http/schemas';
-import { buildDramaRecord } from '../model/dramaRecord';
+import { DramaReplies } from '../model/dramaRecord';
 
 type DramaQuery = { Querystring: { dramaid: string } };
 
@@ -18,11 +18,12 @@ const TEXTS = {
 export function registerDramaActions(app: FastifyInstance, ctx: ServiceContext): void {
   const { models } = ctx;
   const options = { schema: { querystring: dramaQuery }, config: { failure: 'v3' as const } };
+  const records = new DramaReplies(models, ctx.pictures);
 
-  app.get<DramaQuery>('/api/v3/drama/get', options, async (request) => {
+  app.get<DramaQuery>('/api/v3/drama/get', options, async (request, reply) => {
     const viewer = requireViewer(models.users, request);
-    const drama = models.dramas.require(Number(request.query.dramaid));
-    return { result: '200', drama: buildDramaRecord(drama, viewer, models, ctx.pictures) };
+    const body = records.reply(Number(request.query.dramaid), viewer);
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 
   // A GET that changes data: the page's client asks for it this way.

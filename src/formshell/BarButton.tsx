@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Image, StyleSheet, TouchableOpacity, type ImageSourcePropType } from 'react-native';
 import { highlightStateProps } from '../core/toggleState';
-import { BAR_SIDE_GAP, LEFT_IMAGE_SIZE, RIGHT_IMAGE_SIZE } from './theme';
+import { BAR_SIDE_GAP, LEFT_IMAGE_SIZE, RIGHT_IMAGE_SIZE } from './barMetrics';
 
 export type BarButtonProps = {
   type: 'left' | 'right';

@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { collectDrama, isResult200 } from '../../core/api';
+import { collectDrama } from '../../core/api/endpoints';
+import { isResult200 } from '../../core/api/success';
 import { reportAnalytics, sendHostEvent } from '../../core/host';
 import { isAndroid } from '../../core/platform';
 import { Fmk, type BoundProps, type StateRecord } from '../../core/store';

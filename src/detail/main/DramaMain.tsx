@@ -1,7 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
-import { getRoleList, isResult200, type Drama } from '../../core/api';
-import type { DramaResult, RoleList } from '../../core/api/readers';
+import { getRoleList } from '../../core/api/endpoints';
+import { isResult200 } from '../../core/api/success';
+import type { Drama, DramaResult, RoleList } from '../../core/api/readers';
 import { sendHostEvent, subscribeHostEvent } from '../../core/host';
 import { LoadingOverlay } from '../../core/LoadingOverlay';
 import { logDebug } from '../../core/log';

@@ -1,4 +1,4 @@
-import { getDrama, getRoleList } from '../../core/api';
+import { getDrama, getRoleList } from '../../core/api/endpoints';
 import type { DramaResult, RoleList } from '../../core/api/readers';
 import { detailModule } from '../../core/host';
 import { logError } from '../../core/log';

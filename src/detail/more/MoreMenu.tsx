@@ -1,9 +1,10 @@
 import { Component, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { isResult1, isResult200, quitDrama, recruit } from '../../core/api';
+import { isResult1, isResult200 } from '../../core/api/success';
+import { quitDrama, recruit } from '../../core/api/endpoints';
 import { showAlert } from '../../core/dialogs';
 import { reportAnalytics, sendHostEvent, type AnalyticsId } from '../../core/host';
-import { HttpClient } from '../../core/http';
+import { HttpClient } from '../../core/http/HttpClient';
 import { isIOS } from '../../core/platform';
 import { Fmk, type BoundProps, type StateRecord } from '../../core/store';
 import { managementRoute } from '../../manage/routes';

@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { getRank, type Rank } from '../../core/api';
+import { getRank } from '../../core/api/endpoints';
+import type { Rank } from '../../core/api/readers';
 import { logDebug } from '../../core/log';
 import { Fmk, type BoundProps, type StateRecord } from '../../core/store';
 import { SetDramaRankActions } from '../actions';

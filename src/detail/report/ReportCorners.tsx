@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
-import { isResult1, reportDrama } from '../../core/api';
+import { isResult1 } from '../../core/api/success';
+import { reportDrama } from '../../core/api/endpoints';
 import { readId } from '../../core/api/readers';
 import { Fmk, type BoundProps, type StateRecord } from '../../core/store';
 import type { BarOperations } from '../../navigation';

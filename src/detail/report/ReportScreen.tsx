@@ -8,8 +8,8 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { getReportReasons, type Reason } from '../../core/api';
-import { readText } from '../../core/api/readers';
+import { getReportReasons } from '../../core/api/endpoints';
+import { readText, type Reason } from '../../core/api/readers';
 import { Fmk, type BoundProps, type StateRecord } from '../../core/store';
 import { runAfterSlide, type AfterSlideHandle } from '../../navigation/afterSlide';
 import type { NavigationProps } from '../../navigation';

@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Image, StyleSheet, TouchableOpacity, type ImageSourcePropType } from 'react-native';
-import { applyRole, isResult200 } from '../../core/api';
+import { applyRole } from '../../core/api/endpoints';
+import { isResult200 } from '../../core/api/success';
 import { readId } from '../../core/api/readers';
 import type { BoundProps, StateRecord } from '../../core/store';
 import { Fmk } from '../../core/store';

@@ -1,7 +1,7 @@
 import { Component, createRef, Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { getRoleProperties, type RoleProperties } from '../../core/api';
-import { readRecord, readText } from '../../core/api/readers';
+import { getRoleProperties } from '../../core/api/endpoints';
+import { readRecord, readText, type RoleProperties } from '../../core/api/readers';
 import { FormRow, KeyboardScroll, TextArea, type FormRowId } from '../../core/forms';
 import type { BoundProps, StateRecord } from '../../core/store';
 import { Fmk } from '../../core/store';

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { getRoleList } from '../../core/api';
+import { getRoleList } from '../../core/api/endpoints';
 import type { RoleList } from '../../core/api/readers';
 import type { BoundProps, StateRecord } from '../../core/store';
 import { Fmk } from '../../core/store';

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { getRoleList } from '../../core/api';
+import { getRoleList } from '../../core/api/endpoints';
 import { hasOwnRole, type RoleList } from '../../core/api/readers';
 import { sendHostEvent } from '../../core/host';
 import type { BoundProps, StateRecord } from '../../core/store';
