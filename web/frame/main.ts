@@ -183,7 +183,14 @@ async function start(): Promise<void> {
     button('返回键', () => pressBackKey(), { disabled: params.os === 'android' ? undefined : '' }),
   );
 
-  const failure = await runner.start(params.app);
+  // Passed only when given, as a native host that has no settings of its own passes none.
+  const initialProps: Record<string, string> = {};
+  for (const key of ['serviceUrl', 'imageServer'] as const) {
+    if (params[key] !== '') {
+      initialProps[key] = params[key];
+    }
+  }
+  const failure = await runner.start(params.app, initialProps);
   if (failure !== undefined) {
     fail(failure);
     return;
