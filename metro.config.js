@@ -5,10 +5,17 @@ const defaults = getDefaultConfig(__dirname);
 // `npm run bundle` bakes its settings in by handing Metro its own bundleSettings module.
 const bundleSettingsFile = process.env.BUNDLE_SETTINGS_FILE;
 
-// The browser host, the reference service and the tests are not part of any device bundle.
+// The browser and device hosts, the reference service and the tests are in no device bundle.
 module.exports = mergeConfig(defaults, {
   resolver: {
-    blockList: [/\/web\/.*/, /\/server\/.*/, /\/e2e\/.*/, /\/bench\/.*/, /\.test\.tsx?$/],
+    blockList: [
+      /\/web\/.*/,
+      /\/device\/.*/,
+      /\/server\/.*/,
+      /\/e2e\/.*/,
+      /\/bench\/.*/,
+      /\.test\.tsx?$/,
+    ],
     resolveRequest: (context, moduleName, platform) => {
       if (bundleSettingsFile && /(^|\/)bundleSettings$/.test(moduleName)) {
         return { type: 'sourceFile', filePath: bundleSettingsFile };
