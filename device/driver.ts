@@ -45,7 +45,7 @@ export function ensureBundle(platform: Platform, app: AppName): string {
   if (!existsSync(file)) {
     const run = spawnSync(
       process.execPath,
-      [join(REPO_ROOT, 'scripts', 'bundle.mjs'), platform, app],
+      ['--import', 'tsx', join(REPO_ROOT, 'scripts', 'bundle.mjs'), platform, app],
       {
         cwd: REPO_ROOT,
         stdio: ['ignore', 'inherit', 'inherit'],
