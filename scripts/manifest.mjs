@@ -3,7 +3,7 @@
 // the bundles need, and per bundle its root name, files, sizes and checksums.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import {
   APP_HOST_MODULES,
@@ -12,6 +12,7 @@ import {
   OUTGOING_EVENTS,
 } from '../src/core/host/contract.ts';
 import { FORM_VIEW_NAMES } from '../src/formshell/formViewTypes.ts';
+import { nativePlatforms } from './nativeLibraries.ts';
 
 export const MANIFEST_FILE = 'manifest.json';
 
@@ -33,19 +34,6 @@ function packageOf(source) {
   }
   const name = parts[at + 1];
   return name.startsWith('@') ? `${name}/${parts[at + 2]}` : name;
-}
-
-/** The platforms whose native projects a package brings, so that the host has to link it. */
-function nativePlatforms(root, name) {
-  const folder = join(root, 'node_modules', name);
-  const platforms = [];
-  if (existsSync(join(folder, 'android'))) {
-    platforms.push('android');
-  }
-  if (readdirSync(folder).some((file) => file.endsWith('.podspec'))) {
-    platforms.push('ios');
-  }
-  return platforms;
 }
 
 /** Whether the bundle holds the text as a string literal, in either quotes. */
