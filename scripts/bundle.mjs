@@ -215,10 +215,13 @@ for (const platform of options.platforms.length > 0 ? options.platforms : ['andr
 }
 console.log(`service ${options.settings.baseUrl}, images ${options.settings.imageServer}`);
 const manifestFile = join(dist, MANIFEST_FILE);
+const shown = relative(process.cwd(), manifestFile).startsWith('..')
+  ? manifestFile
+  : relative(process.cwd(), manifestFile);
 if (failed > 0) {
   // A record of half a release would pass for the whole.
   rmSync(manifestFile, { force: true });
-  console.error(`${failed} failed; no ${relative(process.cwd(), manifestFile)} written`);
+  console.error(`${failed} failed; no ${shown} written`);
   process.exit(1);
 }
 writeManifest(root, manifestFile, {
@@ -226,4 +229,4 @@ writeManifest(root, manifestFile, {
   allowHttp: options.allowHttp,
   bundles: built,
 });
-console.log(`${relative(process.cwd(), manifestFile)}: ${built.length} bundles`);
+console.log(`${shown}: ${built.length} bundles`);
