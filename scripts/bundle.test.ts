@@ -72,6 +72,7 @@ describe('npm run bundle settings', () => {
     ['a leading blank', ['--service-url', ' https://api.example.com'], 'white space'],
     ['a trailing backslash', ['--service-url', 'https://api.example.com\\'], 'backslash'],
     ['a missing value', ['--service-url'], 'needs a URL'],
+    ['a missing output folder', ['--out'], 'needs a folder'],
     ['an unknown option', ['--service'], 'unknown option'],
   ])('refuses %s, naming the fault', (_name, args, says) => {
     const run = dryRun(...args);
