@@ -6,7 +6,7 @@ import { APP_NAMES, PLATFORMS, startDeviceApp, type AppName } from './driver';
 import type { Platform } from './runtime';
 
 const USAGE =
-  'usage: npm run device -- <android|ios> <detail|creation|role|selfstory> [--viewer U] [--drama D] [--service URL] [--size WxH]';
+  'usage: npm run device -- <android|ios> <detail|creation|role|selfstory> [--viewer U] [--drama D] [--service URL] [--size WxH] [--bundle FILE]';
 
 function parse(argv: string[]) {
   const [platform, app, ...rest] = argv;
@@ -17,6 +17,7 @@ function parse(argv: string[]) {
     viewer?: string;
     drama?: string;
     serviceUrl?: string;
+    bundleFile?: string;
     width?: number;
     height?: number;
   } = {};
@@ -26,6 +27,7 @@ function parse(argv: string[]) {
     if (flag === '--viewer') options.viewer = value;
     else if (flag === '--drama') options.drama = value;
     else if (flag === '--service') options.serviceUrl = value;
+    else if (flag === '--bundle') options.bundleFile = value;
     else if (flag === '--size') {
       const match = /^(\d+)x(\d+)$/.exec(value);
       if (match === null) throw new Error('--size is WIDTHxHEIGHT');

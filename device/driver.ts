@@ -17,7 +17,14 @@ import { demoPng } from './picture';
 import { DeviceStorage, Phone, type AlertShown, type SheetShown } from './phone';
 import type { SentRequest } from './networking';
 import { DeviceRunFailed, type ExceptionReport, type Failure, type Platform } from './runtime';
-import { TEXT_INPUT_VIEWS, TEXT_VIEWS, walk, type LaidOutNode } from './shadowTree';
+import {
+  TEXT_INPUT_VIEWS,
+  TEXT_VIEWS,
+  walk,
+  type LaidOutNode,
+  type ShadowNode,
+} from './shadowTree';
+import { FORM_VIEW_NAMES, FormViewPlayer } from './formViews';
 import { printTree } from './print';
 
 export type AppName = 'detail' | 'creation' | 'role' | 'selfstory';
@@ -90,6 +97,8 @@ export type StartOptions = {
   height?: number;
   /** The device's async storage, kept across openings; a fresh one unless given. */
   storage?: DeviceStorage;
+  /** Compiles the bundle afresh even when this process compiled the same text before (benchmarks). */
+  uncachedCompile?: boolean;
   /**
    * When false, a JavaScript error does not throw from the driver's steps; read `failures` and
    * `exceptions` instead.
@@ -132,18 +141,38 @@ function isWithin(node: LaidOutNode | undefined, ancestor: LaidOutNode): boolean
 
 export class DeviceApp {
   rootTag = FIRST_ROOT_TAG;
-  /** Milliseconds the bundle took to evaluate. */
+  /** Milliseconds the bundle took to compile and evaluate. */
   evaluationMs = 0;
   /** When the last `runApplication` was called (performance.now()). */
   startedAt = 0;
   private openings = 0;
+  private readonly views: FormViewPlayer;
 
   constructor(
     readonly phone: Phone,
     readonly options: StartOptions & { viewer: string; drama: string },
     readonly serviceUrl: string,
     private readonly stopService: (() => Promise<void>) | undefined,
-  ) {}
+  ) {
+    const runtime = phone.runtime;
+    this.views = new FormViewPlayer({
+      platform: options.platform,
+      views: () => {
+        const root = runtime.layout(this.rootTag);
+        if (root === undefined) return [];
+        return [...walk(root)]
+          .map((n) => n.node)
+          .filter((n) => (FORM_VIEW_NAMES as string[]).includes(n.viewName));
+      },
+      change: (view, record) =>
+        runtime.dispatch(view as ShadowNode, 'topChange', { target: view.tag, ...record }),
+      showAlert: (title, message) => phone.presentAlert(title, message, ['确定'], () => undefined),
+    });
+    // A native view reacts after the commit that gave it its properties, not inside it.
+    runtime.onCommit(() => {
+      runtime.setTimer(() => this.views.afterCommit(), 0);
+    });
+  }
 
   get platform(): Platform {
     return this.options.platform;
@@ -174,6 +203,11 @@ export class DeviceApp {
     return this.phone.sheets;
   }
 
+  /** View commands the bundle sent (focus, blur, scrollTo, …), oldest first. */
+  get commands(): { tag: number | undefined; command: string; args: unknown[] }[] {
+    return this.phone.runtime.commands;
+  }
+
   get modulesAsked(): string[] {
     return this.phone.runtime.modulesAsked;
   }
@@ -200,10 +234,13 @@ export class DeviceApp {
     }
     this.openings += 1;
     this.startedAt = performance.now();
+    // The settings as a native host passes them, so that a bundle built with a release's
+    // addresses talks to this service too.
+    const initialProps = { serviceUrl: this.serviceUrl, imageServer: this.serviceUrl };
     this.phone.runtime.guard(() =>
       registry.runApplication(
         name,
-        this.phone.runtime.inContext({ rootTag: this.rootTag, initialProps: {}, fabric: true }),
+        this.phone.runtime.inContext({ rootTag: this.rootTag, initialProps, fabric: true }),
       ),
     );
     this.check();
@@ -550,12 +587,30 @@ export class DeviceApp {
     this.check();
   }
 
+  /** Turns the iOS wheel (RNCPicker) to the item with that label, as a swipe on it does. */
+  async pick(query: Query, label: string): Promise<void> {
+    const node = await this.waitFor({ view: 'RNCPicker', ...query });
+    const items = Array.isArray(node.node.props.items) ? (node.node.props.items as unknown[]) : [];
+    const index = items.findIndex((item) => (item as { label?: unknown }).label === label);
+    if (index === -1) throw new Error(`the wheel has no item ${label}`);
+    const value = (items[index] as { value?: unknown }).value;
+    this.phone.runtime.dispatch(node.node, 'topChange', {
+      target: node.node.tag,
+      newIndex: index,
+      newValue: value,
+    });
+    this.phone.touch();
+    this.check();
+    await this.idle(10);
+  }
+
   /** The one form view of that name on screen, played from its contract. */
   formView(name: string): FormViewHandle {
     const node = this.find({ view: name });
     const runtime = this.phone.runtime;
     return {
-      props: node.node.props,
+      // A copy in this realm, so that the flow's own comparisons hold.
+      props: JSON.parse(JSON.stringify(node.node.props)) as Record<string, unknown>,
       change: (record) => {
         runtime.dispatch(node.node, 'topChange', { target: node.node.tag, ...record });
         this.phone.touch();
@@ -598,6 +653,11 @@ export class DeviceApp {
         ),
       timeoutMs,
     );
+  }
+
+  /** Picks a picture and uploads it, as a native view's own photo picking does; answers its address. */
+  pickPicture(): Promise<string> {
+    return this.phone.options.uploadPicture();
   }
 
   /** Stops the app, its timers and requests, and the service it started. */
@@ -655,7 +715,7 @@ export async function startDeviceApp(options: StartOptions): Promise<DeviceApp> 
   });
   const app = new DeviceApp(phone, { ...options, viewer, drama }, serviceUrl, stopService);
   try {
-    app.evaluationMs = phone.runtime.evaluate(file);
+    app.evaluationMs = phone.runtime.evaluate(file, { uncached: options.uncachedCompile });
     app.check();
     app.run();
   } catch (error) {

@@ -27,8 +27,8 @@ export type AlertShown = {
   title: string;
   message: string;
   buttons: string[];
-  /** Presses one of the buttons by its text (or, with none, dismisses it). */
-  answer(button?: string): void;
+  /** Presses one of the buttons by its text (or, with none, dismisses it); a prompt takes text. */
+  answer(button?: string, text?: string): void;
   answered: boolean;
 };
 
@@ -289,32 +289,7 @@ export class Phone {
     const networking = this.networking;
     const animated = this.animated;
     const later = (run: () => void) => runtime.setTimer(run, 0);
-    const alert = (
-      title: string,
-      message: string,
-      buttons: string[],
-      press: (index: number | undefined) => void,
-    ) => {
-      const shown: AlertShown = {
-        title,
-        message,
-        buttons,
-        answered: false,
-        answer: (button) => {
-          if (shown.answered) throw new Error(`the alert "${title}" was answered already`);
-          const index = button === undefined ? undefined : buttons.indexOf(button);
-          if (index === -1)
-            throw new Error(
-              `the alert "${title}" has no button ${button}; it has ${buttons.join(', ')}`,
-            );
-          shown.answered = true;
-          this.touch();
-          later(() => press(index));
-        },
-      };
-      this.alerts.push(shown);
-      this.touch();
-    };
+    const alert = this.presentAlert.bind(this);
     const animatedModule = {
       ...listeners,
       startOperationBatch: () => undefined,
@@ -659,10 +634,10 @@ export class Phone {
               args.title ?? '',
               args.message ?? '',
               buttons.map(([, t]) => t),
-              (index) =>
+              (index, text) =>
                 callback(
                   index === undefined ? (buttons.at(-1)?.[0] ?? '0') : buttons[index][0],
-                  '',
+                  text,
                 ),
             );
           },
@@ -711,6 +686,35 @@ export class Phone {
   }
 
   appState: 'active' | 'background' | 'inactive' = 'active';
+
+  /** Shows an alert; the flow answers it with one of its buttons. */
+  presentAlert(
+    title: string,
+    message: string,
+    buttons: string[],
+    press: (index: number | undefined, text: string) => void,
+  ): void {
+    const shown: AlertShown = {
+      title,
+      message,
+      buttons,
+      answered: false,
+      answer: (button, text = '') => {
+        if (shown.answered) throw new Error(`the alert "${title}" was answered already`);
+        const index = button === undefined ? undefined : buttons.indexOf(button);
+        if (index === -1) {
+          throw new Error(
+            `the alert "${title}" has no button ${button}; it has ${buttons.join(', ')}`,
+          );
+        }
+        shown.answered = true;
+        this.touch();
+        this.runtime.setTimer(() => press(index, text), 0);
+      },
+    };
+    this.alerts.push(shown);
+    this.touch();
+  }
 }
 
 /** A host module as a phone's native module object: it also takes the event emitter's calls. */

@@ -357,17 +357,30 @@ export class DeviceRuntime {
     });
   }
 
-  /** Evaluates a bundle file; answers the time it took in milliseconds. */
-  evaluate(file: string): number {
-    const code = readFileSync(file, 'utf8');
+  /**
+   * Compiles and evaluates a bundle file; answers the time both took in milliseconds. `uncached`
+   * keeps V8 from reusing an earlier compilation of the same text (a comment after the last line).
+   */
+  evaluate(file: string, { uncached = false }: { uncached?: boolean } = {}): number {
+    const code =
+      readFileSync(file, 'utf8') + (uncached ? `\n// run ${Date.now()}-${Math.random()}\n` : '');
+    const compiling = performance.now();
     const script = new vm.Script(code, { filename: file });
+    const compiled = performance.now() - compiling;
+    // On the phone the engine's own promises stay (React Native keeps Hermes's); here V8's stay
+    // the same way instead of a JavaScript polyfill, so that an unhandled rejection is seen. The
+    // stand-in is gone before anything reads it again: its stack format is V8's, not Hermes's.
+    const global = this.global();
+    global.HermesInternal = { hasPromise: () => true };
     const started = performance.now();
     try {
       script.runInContext(this.context);
     } catch (error) {
       this.uncaught(error);
+    } finally {
+      delete global.HermesInternal;
     }
-    return performance.now() - started;
+    return compiled + performance.now() - started;
   }
 
   // ---- Fabric ----
@@ -476,8 +489,13 @@ export class DeviceRuntime {
       setNativeProps: () => undefined,
       dispatchCommand: (node: ShadowNode, command: string, args: unknown[]) => {
         this.commands.push({ tag: node?.tag, command, args: [...(args ?? [])] });
+        if (command === 'scrollTo' || command === 'scrollToEnd') {
+          this.setTimer(() => this.scrollBy(node, command, [...(args ?? [])]), 0);
+        }
       },
-      setIsJSResponder: () => undefined,
+      setIsJSResponder: (node: ShadowNode, isResponder: boolean) => {
+        this.responder.push([node?.tag, isResponder]);
+      },
       findShadowNodeByTag_DEPRECATED: (tag: number) => {
         for (const rootTag of this.roots.keys()) {
           const found = this.findLaidOut(rootTag, tag);
@@ -590,6 +608,44 @@ export class DeviceRuntime {
     };
   }
 
+  /** A scroll view's scrollTo and scrollToEnd: it moves, then reports where it went. */
+  private scrollBy(node: ShadowNode, command: string, args: unknown[]): void {
+    const laid = this.findLaidOut(node.rootTag, node.tag);
+    if (laid === undefined) return;
+    const content = laid.children[0];
+    const maxY = Math.max(0, (content?.frame.height ?? 0) - laid.frame.height);
+    const maxX = Math.max(0, (content?.frame.width ?? 0) - laid.frame.width);
+    const wanted =
+      command === 'scrollToEnd'
+        ? { x: 0, y: maxY }
+        : {
+            x: typeof args[0] === 'number' ? args[0] : 0,
+            y: typeof args[1] === 'number' ? args[1] : 0,
+          };
+    const offset = {
+      x: Math.min(Math.max(0, wanted.x), maxX),
+      y: Math.min(Math.max(0, wanted.y), maxY),
+    };
+    this.scrollOffsets.set(node.tag, offset);
+    this.invalidateLayout();
+    this.dispatch(
+      laid.node,
+      'topScroll',
+      {
+        target: node.tag,
+        contentOffset: offset,
+        contentSize: { width: content?.frame.width ?? 0, height: content?.frame.height ?? 0 },
+        layoutMeasurement: { width: laid.frame.width, height: laid.frame.height },
+        contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
+        zoomScale: 1,
+      },
+      'continuous',
+    );
+  }
+
+  /** Which views took and gave up the JS responder, [tag, took], oldest first: why a touch was lost. */
+  readonly responder: [number | undefined, boolean][] = [];
+
   /** View commands the bundle sent (focus, blur, scrollTo, setTextAndSelection, …). */
   readonly commands: { tag: number | undefined; command: string; args: unknown[] }[] = [];
 
@@ -681,7 +737,8 @@ function mergeProps(base: Props, update: Props): Props {
 }
 
 export function describe(value: unknown): string {
-  if (value instanceof Object && 'message' in value) {
+  // Errors of the bundle come from another realm: no instanceof.
+  if (value !== null && typeof value === 'object' && 'message' in value) {
     const record = value as { name?: unknown; message?: unknown };
     return `${String(record.name ?? 'Error')}: ${String(record.message)}`;
   }

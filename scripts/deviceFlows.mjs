@@ -1,4 +1,4 @@
-// npm run device:flows: builds the device bundles when missing or older than the sources, then
+// npm run device:flows: builds the device bundles when missing or older than src/ or assets/, then
 // runs every device/flows/*.flow.ts with node's test runner, bounded in time like the e2e flows.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
@@ -22,7 +22,7 @@ function newestSource(dir) {
 const apps = readdirSync(join(root, 'src/apps'))
   .filter((name) => /\.tsx?$/.test(name) && !/\.(test|web)\./.test(name))
   .map((name) => name.replace(/\.tsx?$/, ''));
-const sources = newestSource(join(root, 'src'));
+const sources = Math.max(newestSource(join(root, 'src')), newestSource(join(root, 'assets')));
 const stale = ['android', 'ios'].some((platform) =>
   apps.some((app) => {
     const file = join(root, 'dist', platform, `${app}.bundle`);

@@ -108,7 +108,7 @@ for (const platform of PLATFORMS) {
       );
     });
 
-    it("saves the owner's info editor", async () => {
+    it("saves the owner's info editor with a type from the host and an uploaded cover", async () => {
       await withApp(
         service,
         { platform, app: 'detail', viewer: OWNER, drama: '1' },
@@ -119,11 +119,45 @@ for (const platform of PLATFORMS) {
           await app.tap({ label: '剧信息', role: 'button' });
           await app.waitFor({ text: '编辑剧信息' });
           await app.type({ label: '剧名' }, '长安夜话·续');
+
+          await app.tap({ label: '类别', role: 'button' });
+          if (platform === 'android') {
+            // The host's own sheet answers showTypeSelect with "selectEvents".
+            const sheet = await app.sheet();
+            assert.equal(sheet.kind, 'type choice');
+            assert.deepEqual(sheet.choices, ['原创', '同人']);
+            sheet.answer('同人');
+          } else {
+            await app.pick({ label: '选择类别' }, '同人');
+            await app.tap({ label: '完成', role: 'button' });
+          }
+          await app.waitUntil(
+            'the chosen type',
+            () =>
+              app.findAll({ label: '类别', role: 'button' }).length > 0 &&
+              app.has({ text: '同人' }),
+          );
+
+          // "photo" asks the host to pick and upload; the steps come back as photo events. The
+          // wheel's slide and the scroll back to the focused title end first, as a person waits:
+          // a touch during that scroll goes to the scroll view.
+          await app.settle();
+          await app.tap({ label: '更换封面', role: 'button' });
+          assert.equal(await app.hostEvent('photo'), 'YES');
+          const picking = await app.sheet();
+          assert.equal(picking.kind, 'photo');
+          picking.answer('pick');
+          await app.settle();
+
           await app.tap({ label: '保存', role: 'button' });
           await app.waitFor({ text: '修改成功' });
           await app.waitFor({ text: '阅读权限' }, 6000);
-          const saved = service.query<{ title: string }>('SELECT title FROM dramas WHERE id = 1');
+          const saved = service.query<{ title: string; portrait: string; type_id: number }>(
+            'SELECT title, portrait, type_id FROM dramas WHERE id = 1',
+          );
           assert.equal(saved[0].title, '长安夜话·续');
+          assert.equal(saved[0].type_id, 2, '同人');
+          assert.match(saved[0].portrait, /\/uploads\//);
           await app.tap({ label: '返回', role: 'button' });
           await app.waitFor({ text: '长安夜话·续' });
         },

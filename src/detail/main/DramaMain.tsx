@@ -167,6 +167,11 @@ class DramaMainScreen extends Component<Props, State> {
   private readonly _opening = takeDramaLoad();
   private readonly _guideChecks = new Set<ReturnType<typeof setTimeout>>();
   private _stopApplyOk: (() => void) | null = null;
+  /**
+   * False once the screen has gone. The host keeps the app's store between openings, so a late
+   * reply of an earlier opening must not reach the store or the host.
+   */
+  private _isLive = true;
 
   /** The toast is drawn by its own layer: a toast alone does not redraw the page. */
   override shouldComponentUpdate(next: Props, nextState: State): boolean {
@@ -190,6 +195,7 @@ class DramaMainScreen extends Component<Props, State> {
   }
 
   override componentWillUnmount(): void {
+    this._isLive = false;
     this._guideChecks.forEach(clearTimeout);
     this._guideChecks.clear();
     this._stopApplyOk?.();
@@ -213,6 +219,9 @@ class DramaMainScreen extends Component<Props, State> {
   };
 
   private _onRoleList = (reply: RoleList | undefined): void => {
+    if (!this._isLive) {
+      return;
+    }
     if (!reply) {
       flashToast(this.props.act, NETWORK_FAILED);
       return;
@@ -222,6 +231,9 @@ class DramaMainScreen extends Component<Props, State> {
   };
 
   private _onDramaReply = (reply: { drama: Drama } | undefined): void => {
+    if (!this._isLive) {
+      return;
+    }
     // A "200" without a drama record would leave the page loading for good: a bad reply too.
     if (!reply || !isResult200(reply) || reply.drama.id === '') {
       this.setState({ visible: false });
@@ -248,7 +260,7 @@ class DramaMainScreen extends Component<Props, State> {
     }
     const { act } = this.props;
     void isGuideFlagSet(INDEX_GUIDE).then((isSet) => {
-      if (!isSet) {
+      if (!isSet && this._isLive) {
         act(GuideAction, EMPTY);
       }
     });
@@ -256,7 +268,7 @@ class DramaMainScreen extends Component<Props, State> {
       return;
     }
     void isGuideFlagSet(ROLE_GUIDE).then(async (hasSeenRoles) => {
-      if (hasSeenRoles && !(await isGuideFlagSet(COLLECT_GUIDE))) {
+      if (hasSeenRoles && !(await isGuideFlagSet(COLLECT_GUIDE)) && this._isLive) {
         act(CollectGuideAction, { collect: true });
       }
     });
@@ -265,7 +277,7 @@ class DramaMainScreen extends Component<Props, State> {
   private _prefetchCover(portrait: string): void {
     const { bigImage, smallImage } = coverImages(portrait);
     void Promise.all([prefetch(bigImage), prefetch(smallImage)]).then(([big, small]) => {
-      if (big && small) {
+      if (big && small && this._isLive) {
         this.setState({ visible: false });
         this.props.act(updateImagesActions, { big: bigImage, small: smallImage });
       }

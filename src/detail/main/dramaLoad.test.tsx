@@ -43,3 +43,34 @@ test('started by the host, the drama and role list requests leave before the pag
   expect(app.fetch.calls).toHaveLength(2);
   expect(app.host.calls.filter((call) => call.method === 'getDramaId')).toHaveLength(1);
 });
+
+test('a reply of an opening whose page has gone changes nothing: the next opening shows its own drama', async () => {
+  await markGuidesSeen();
+  app = {
+    host: installFakeHost({ dramaId: '7' }),
+    fetch: new FakeFetch().answer({ held: true }, { held: true }),
+    prefetch: new FakePrefetch(),
+  };
+  startDramaLoad();
+  const first = render(<DetailRoot />);
+  await settle();
+  first.unmount();
+
+  // The host opens the app again, in the same JavaScript context, for another drama.
+  app.host = installFakeHost({ dramaId: '8' });
+  app.fetch.answer(dramaReply({ title: '第二次打开的剧' }), roleListReply());
+  startDramaLoad();
+  render(<DetailRoot />);
+  await settle();
+  await app.prefetch.succeed();
+  expect(detailState()).toMatchObject({ dramaId: '8', dramaInfo: { title: '第二次打开的剧' } });
+
+  const before = app.host.events().length;
+  app.fetch.release(dramaReply({ title: '早先打开的剧' }));
+  app.fetch.release(roleListReply());
+  await settle();
+  await app.prefetch.succeed();
+  expect(detailState()).toMatchObject({ dramaId: '8', dramaInfo: { title: '第二次打开的剧' } });
+  expect(screen.queryByText('早先打开的剧')).toBeNull();
+  expect(app.host.events().slice(before)).toEqual([]);
+});
