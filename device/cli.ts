@@ -2,25 +2,22 @@
  * npm run device -- <android|ios> <app> [--viewer U] [--drama D] [--service URL]
  * Starts the app's production bundle in the device host and prints the screen once it settled.
  */
-import { APP_NAMES, PLATFORMS, startDeviceApp, type AppName } from './driver';
+import { APP_NAMES, PLATFORMS, startDeviceApp, type AppName, type StartOptions } from './driver';
 import type { Platform } from './runtime';
+import { writeScreenPng } from './snapshot';
 
 const USAGE =
-  'usage: npm run device -- <android|ios> <detail|creation|role|selfstory> [--viewer U] [--drama D] [--service URL] [--size WxH] [--bundle FILE]';
+  'usage: npm run device -- <android|ios> <detail|creation|role|selfstory> [--viewer U] [--drama D] [--service URL] [--size WxH] [--bundle FILE] [--png FILE]';
 
 function parse(argv: string[]) {
   const [platform, app, ...rest] = argv;
   if (!PLATFORMS.includes(platform as Platform) || !APP_NAMES.includes(app as AppName)) {
     throw new Error('name a platform and an app');
   }
-  const options: {
-    viewer?: string;
-    drama?: string;
-    serviceUrl?: string;
-    bundleFile?: string;
-    width?: number;
-    height?: number;
-  } = {};
+  const options: Partial<
+    Pick<StartOptions, 'viewer' | 'drama' | 'serviceUrl' | 'bundleFile' | 'width' | 'height'>
+  > = {};
+  let png: string | undefined;
   for (let i = 0; i < rest.length; i += 2) {
     const [flag, value] = [rest[i], rest[i + 1]];
     if (value === undefined) throw new Error(`${flag} needs a value`);
@@ -28,6 +25,7 @@ function parse(argv: string[]) {
     else if (flag === '--drama') options.drama = value;
     else if (flag === '--service') options.serviceUrl = value;
     else if (flag === '--bundle') options.bundleFile = value;
+    else if (flag === '--png') png = value;
     else if (flag === '--size') {
       const match = /^(\d+)x(\d+)$/.exec(value);
       if (match === null) throw new Error('--size is WIDTHxHEIGHT');
@@ -35,7 +33,7 @@ function parse(argv: string[]) {
       options.height = Number(match[2]);
     } else throw new Error(`unknown option ${flag}`);
   }
-  return { platform: platform as Platform, app: app as AppName, ...options };
+  return { platform: platform as Platform, app: app as AppName, ...options, png };
 }
 
 async function main(): Promise<number> {
@@ -51,9 +49,19 @@ async function main(): Promise<number> {
   try {
     await app.settle(20_000);
     console.log(app.printScreen());
+    if (options.png !== undefined) {
+      await writeScreenPng(
+        app.screen(),
+        app.phone.runtime.width,
+        app.phone.runtime.height,
+        options.png,
+      );
+      console.log(`\nscreen picture: ${options.png}`);
+    }
     console.log(
       `\n${options.platform}/${options.app}: evaluated in ${app.evaluationMs.toFixed(0)} ms (V8, not Hermes); ${app.requests.length} requests; host events ${JSON.stringify(app.hostEvents)}`,
     );
+    console.log(`TurboModules asked for: ${app.modulesAsked.join(', ')}`);
     return 0;
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));

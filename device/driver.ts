@@ -195,6 +195,11 @@ export class DeviceApp {
     return this.phone.networking.requests;
   }
 
+  /** What the app asked the screen reader to announce, oldest first. */
+  get announcements(): string[] {
+    return this.phone.announcements;
+  }
+
   get alerts(): AlertShown[] {
     return this.phone.alerts;
   }

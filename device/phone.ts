@@ -290,48 +290,24 @@ export class Phone {
     const animated = this.animated;
     const later = (run: () => void) => runtime.setTimer(run, 0);
     const alert = this.presentAlert.bind(this);
-    const animatedModule = {
+    // The module's calls are NativeAnimated's own methods, with the few it answers as no-ops.
+    const animatedModule = Object.assign(Object.create(animated) as NativeAnimated, {
       ...listeners,
       startOperationBatch: () => undefined,
       finishOperationBatch: () => undefined,
-      createAnimatedNode: (tag: number, config: Record<string, unknown>) =>
-        animated.createAnimatedNode(tag, config),
-      updateAnimatedNodeConfig: (tag: number, config: Record<string, unknown>) =>
-        animated.updateAnimatedNodeConfig(tag, config),
-      getValue: (tag: number, cb: (v: number) => void) => animated.getValue(tag, cb),
       startListeningToAnimatedNodeValue: () => undefined,
       stopListeningToAnimatedNodeValue: () => undefined,
-      connectAnimatedNodes: (p: number, c: number) => animated.connectAnimatedNodes(p, c),
-      disconnectAnimatedNodes: (p: number, c: number) => animated.disconnectAnimatedNodes(p, c),
-      startAnimatingNode: (
-        id: number,
-        tag: number,
-        config: Record<string, unknown>,
-        end?: (r: unknown) => void,
-      ) => animated.startAnimatingNode(id, tag, config, end),
-      stopAnimation: (id: number) => animated.stopAnimation(id),
-      setAnimatedNodeValue: (tag: number, value: number) =>
-        animated.setAnimatedNodeValue(tag, value),
-      setAnimatedNodeOffset: (tag: number, offset: number) =>
-        animated.setAnimatedNodeOffset(tag, offset),
-      flattenAnimatedNodeOffset: (tag: number) => animated.flattenAnimatedNodeOffset(tag),
-      extractAnimatedNodeOffset: (tag: number) => animated.extractAnimatedNodeOffset(tag),
-      connectAnimatedNodeToView: (tag: number, view: number) =>
-        animated.connectAnimatedNodeToView(tag, view),
-      disconnectAnimatedNodeFromView: (tag: number, view: number) =>
-        animated.disconnectAnimatedNodeFromView(tag, view),
-      restoreDefaultValues: (tag: number) => animated.restoreDefaultValues(tag),
-      dropAnimatedNode: (tag: number) => animated.dropAnimatedNode(tag),
       addAnimatedEventToView: () => undefined,
       removeAnimatedEventFromView: () => undefined,
       queueAndExecuteBatchedOperations: (ops: unknown[]) => {
         throw new Error(`batched Animated operations are not played by this host (${ops.length})`);
       },
-    };
+    });
     const common: Record<string, object> = {
       NativePerformanceCxx: {
         now: () => performance.now(),
         markWithResult: (_name: string, start?: number) => start ?? performance.now(),
+        getMarkTime: () => null,
         measureWithResult: (_n: string, start: number, end: number) => [start, end - start],
         measure: () => undefined,
         mark: () => undefined,

@@ -31,12 +31,29 @@ function describeNode(node: LaidOutNode): string {
   return parts.join(' ');
 }
 
-/** Nodes without size and without text are left out, with their subtrees when those show nothing. */
+const sameFrame = (a: LaidOutNode['page'], b: LaidOutNode['page']) =>
+  a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+
+/** A plain view that only wraps: it says nothing a person or a query would look for. */
+function isWrapper(at: LaidOutNode): boolean {
+  const line = describeNode(at);
+  return (
+    at.parent !== undefined &&
+    at.node.viewName === 'RCTView' &&
+    line.indexOf(' ', line.indexOf(']')) === -1 &&
+    sameFrame(at.page, at.parent.page)
+  );
+}
+
+/**
+ * Nodes without size and without text are left out, and so are plain views that fill their
+ * parent exactly; their children are shown in their place.
+ */
 export function printTree(node: LaidOutNode, depth = Number.POSITIVE_INFINITY, indent = 0): string {
   const lines: string[] = [];
   const visit = (at: LaidOutNode, level: number, remaining: number) => {
     const empty = at.page.width <= 0 || at.page.height <= 0;
-    const shown = at.parent !== undefined && !(empty && at.text === undefined);
+    const shown = at.parent !== undefined && !(empty && at.text === undefined) && !isWrapper(at);
     if (shown) lines.push(`${'  '.repeat(level)}${describeNode(at)}`);
     if (remaining <= 1) return;
     for (const child of at.children) visit(child, shown ? level + 1 : level, remaining - 1);

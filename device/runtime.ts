@@ -450,32 +450,7 @@ export class DeviceRuntime {
       registerEventHandler: (handler: EventHandler) => {
         this.eventHandler = handler;
       },
-      measure: (node: unknown, callback: (...a: number[]) => void) => {
-        const found = laidOut(node);
-        if (found === undefined) return;
-        const { frame, page } = found;
-        callback(frame.x, frame.y, frame.width, frame.height, page.x, page.y);
-      },
-      measureInWindow: (node: unknown, callback: (...a: number[]) => void) => {
-        const found = laidOut(node);
-        if (found === undefined) return;
-        const { page } = found;
-        callback(page.x, page.y, page.width, page.height);
-      },
-      measureLayout: (
-        node: unknown,
-        relative: unknown,
-        onFail: () => void,
-        onSuccess: (...a: number[]) => void,
-      ) => {
-        const a = laidOut(node);
-        const b = laidOut(relative);
-        if (a === undefined || b === undefined) {
-          onFail();
-          return;
-        }
-        onSuccess(a.page.x - b.page.x, a.page.y - b.page.y, a.page.width, a.page.height);
-      },
+      ...this.measuring(),
       getBoundingClientRect: (node: unknown) => {
         const found = laidOut(node);
         if (found === undefined) return undefined;
@@ -503,7 +478,7 @@ export class DeviceRuntime {
         }
         return null;
       },
-      compareDocumentPosition: () => 0,
+      compareDocumentPosition: (node: unknown, other: unknown) => this.comparePosition(node, other),
       unstable_DefaultEventPriority: PRIORITY.default,
       unstable_DiscreteEventPriority: PRIORITY.discrete,
       unstable_ContinuousEventPriority: PRIORITY.continuous,
@@ -528,18 +503,6 @@ export class DeviceRuntime {
         : laid.parent === undefined
           ? (this.rootHandles.get(laid.node.rootTag) ?? null)
           : laid.node.instanceHandle;
-    const measure = (ref: unknown, cb: (...a: number[]) => void) => {
-      const laid = find(ref);
-      if (laid !== undefined)
-        cb(
-          laid.frame.x,
-          laid.frame.y,
-          laid.frame.width,
-          laid.frame.height,
-          laid.page.x,
-          laid.page.y,
-        );
-    };
     return {
       linkRootNode: (rootTag: number, instanceHandle: unknown) => {
         this.rootHandles.set(rootTag, instanceHandle);
@@ -584,23 +547,8 @@ export class DeviceRuntime {
         if (laid === undefined) return [null, 0, 0];
         return [handleOf(laid.parent), laid.frame.y, laid.frame.x];
       },
-      compareDocumentPosition: () => 0,
-      measure,
-      measureInWindow: (ref: unknown, cb: (...a: number[]) => void) => {
-        const laid = find(ref);
-        if (laid !== undefined) cb(laid.page.x, laid.page.y, laid.page.width, laid.page.height);
-      },
-      measureLayout: (
-        ref: unknown,
-        relative: unknown,
-        onFail: () => void,
-        onSuccess: (...a: number[]) => void,
-      ) => {
-        const a = find(ref);
-        const b = find(relative);
-        if (a === undefined || b === undefined) onFail();
-        else onSuccess(a.page.x - b.page.x, a.page.y - b.page.y, a.page.width, a.page.height);
-      },
+      compareDocumentPosition: (node: unknown, other: unknown) => this.comparePosition(node, other),
+      ...this.measuring(),
       setNativeProps: () => undefined,
       hasPointerCapture: () => false,
       setPointerCapture: () => undefined,
@@ -608,12 +556,80 @@ export class DeviceRuntime {
     };
   }
 
+  /** measure, measureInWindow and measureLayout, answered from the layout of the node's root. */
+  private measuring() {
+    const find = (ref: unknown): LaidOutNode | undefined => {
+      const node = ref as ShadowNode | undefined;
+      if (node === null || node === undefined || typeof node.tag !== 'number') return undefined;
+      return this.findLaidOut(node.rootTag, node.tag);
+    };
+    return {
+      measure: (node: unknown, callback: (...a: number[]) => void) => {
+        const found = find(node);
+        if (found === undefined) return;
+        const { frame, page } = found;
+        callback(frame.x, frame.y, frame.width, frame.height, page.x, page.y);
+      },
+      measureInWindow: (node: unknown, callback: (...a: number[]) => void) => {
+        const found = find(node);
+        if (found === undefined) return;
+        const { page } = found;
+        callback(page.x, page.y, page.width, page.height);
+      },
+      measureLayout: (
+        node: unknown,
+        relative: unknown,
+        onFail: () => void,
+        onSuccess: (...a: number[]) => void,
+      ) => {
+        const a = find(node);
+        const b = find(relative);
+        if (a === undefined || b === undefined) {
+          onFail();
+          return;
+        }
+        onSuccess(a.page.x - b.page.x, a.page.y - b.page.y, a.page.width, a.page.height);
+      },
+    };
+  }
+
+  /** The DOM's compareDocumentPosition bits of `other` seen from `node`, on the committed tree. */
+  private comparePosition(node: unknown, other: unknown): number {
+    const DISCONNECTED = 1;
+    const PRECEDING = 2;
+    const FOLLOWING = 4;
+    const CONTAINS = 8;
+    const CONTAINED_BY = 16;
+    const a = node as ShadowNode | null;
+    const b = other as ShadowNode | null;
+    if (a === null || b === null || typeof a?.tag !== 'number' || typeof b?.tag !== 'number')
+      return DISCONNECTED;
+    if (a.rootTag !== b.rootTag) return DISCONNECTED;
+    const root = this.layout(a.rootTag);
+    if (root === undefined) return DISCONNECTED;
+    const order = [...walk(root)];
+    const ia = order.findIndex((n) => n.node.tag === a.tag);
+    const ib = order.findIndex((n) => n.node.tag === b.tag);
+    if (ia === -1 || ib === -1) return DISCONNECTED;
+    if (ia === ib) return 0;
+    const isAncestor = (up: LaidOutNode, down: LaidOutNode) => {
+      for (let at = down.parent; at !== undefined; at = at.parent) if (at === up) return true;
+      return false;
+    };
+    if (isAncestor(order[ia], order[ib])) return CONTAINED_BY | FOLLOWING;
+    if (isAncestor(order[ib], order[ia])) return CONTAINS | PRECEDING;
+    return ib < ia ? PRECEDING : FOLLOWING;
+  }
+
   /** A scroll view's scrollTo and scrollToEnd: it moves, then reports where it went. */
   private scrollBy(node: ShadowNode, command: string, args: unknown[]): void {
     const laid = this.findLaidOut(node.rootTag, node.tag);
     if (laid === undefined) return;
     const content = laid.children[0];
-    const maxY = Math.max(0, (content?.frame.height ?? 0) - laid.frame.height);
+    // An inset below the content (iOS keyboard space) lets it scroll that much further.
+    const inset = laid.node.props.contentInset as { bottom?: unknown } | undefined;
+    const bottom = typeof inset?.bottom === 'number' ? inset.bottom : 0;
+    const maxY = Math.max(0, (content?.frame.height ?? 0) + bottom - laid.frame.height);
     const maxX = Math.max(0, (content?.frame.width ?? 0) - laid.frame.width);
     const wanted =
       command === 'scrollToEnd'
@@ -626,6 +642,9 @@ export class DeviceRuntime {
       x: Math.min(Math.max(0, wanted.x), maxX),
       y: Math.min(Math.max(0, wanted.y), maxY),
     };
+    const current = this.scrollOffsets.get(node.tag) ?? { x: 0, y: 0 };
+    // A scroll to where the view already stands moves nothing and reports nothing, as on a phone.
+    if (current.x === offset.x && current.y === offset.y) return;
     this.scrollOffsets.set(node.tag, offset);
     this.invalidateLayout();
     this.dispatch(

@@ -3,8 +3,8 @@
  * installed on this machine (Noto Sans CJK SC, the family a phone falls back to for Chinese), at
  * the text's font size; bold text is taken as 5 % wider. Without that font, a documented
  * approximation: a CJK character is one em wide, any other character 0.55 em. Lines are broken
- * greedily: between any two CJK characters, at spaces otherwise, and inside a word too long for a
- * line. Neither kerning nor shaping is applied, so widths are close to a phone's, not equal.
+ * greedily: between any two CJK characters (never before closing punctuation), at spaces
+ * otherwise, and inside a word too long for a line. Neither kerning nor shaping is applied, so widths are close to a phone's, not equal.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -103,13 +103,18 @@ export type TextStyle = {
 
 export type TextBox = { width: number; height: number; lines: string[] };
 
+/** Punctuation a line never starts with: it stays with the character before it. */
+const CLOSING = new Set([...'，。、；：？！）」』》〉】,.;:?!)']);
+
 /** Breaks text into pieces a line may end after: single CJK characters, words with their space. */
 function pieces(text: string): string[] {
   const out: string[] = [];
   let word = '';
   for (const char of text) {
     const code = char.codePointAt(0) ?? 0;
-    if (isWide(code)) {
+    if (CLOSING.has(char) && word === '' && out.length > 0) {
+      out[out.length - 1] += char;
+    } else if (isWide(code)) {
       if (word !== '') out.push(word);
       word = '';
       out.push(char);

@@ -1,9 +1,10 @@
 // npm run device:flows: builds the device bundles when missing or older than src/ or assets/, then
 // runs every device/flows/*.flow.ts with node's test runner, bounded in time like the e2e flows.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { runFlows } from './flowRunner.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const TEST_TIMEOUT_MS = 120_000;
@@ -47,45 +48,11 @@ if (flows.length === 0) {
   process.exit(1);
 }
 
-const runner = spawn(
-  process.execPath,
-  [
-    '--import',
-    'tsx',
-    '--test',
-    '--test-reporter=tap',
-    '--test-reporter-destination=stdout',
-    `--test-reporter=${join(root, 'scripts', 'e2eSummary.mjs')}`,
-    '--test-reporter-destination=stdout',
-    `--test-timeout=${TEST_TIMEOUT_MS}`,
-    '--test-concurrency=4',
-    ...flows,
-  ],
-  { cwd: root, stdio: 'inherit', detached: true },
-);
-
-const watchdog = setTimeout(() => {
-  console.error(
-    `device flows: still running after ${RUN_TIMEOUT_MS / 60_000} minutes, stopping them`,
-  );
-  try {
-    process.kill(-runner.pid, 'SIGKILL');
-  } catch {
-    runner.kill('SIGKILL');
-  }
-}, RUN_TIMEOUT_MS);
-
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    try {
-      process.kill(-runner.pid, signal);
-    } catch {
-      runner.kill(signal);
-    }
-  });
-}
-
-runner.on('exit', (code) => {
-  clearTimeout(watchdog);
-  process.exit(code ?? 1);
+runFlows({
+  root,
+  name: 'device flows',
+  files: flows,
+  testTimeoutMs: TEST_TIMEOUT_MS,
+  runTimeoutMs: RUN_TIMEOUT_MS,
+  concurrency: 4,
 });

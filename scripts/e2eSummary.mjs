@@ -5,6 +5,8 @@ import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+// Set by scripts/flowRunner.mjs: "e2e" or "device flows".
+const RUN_NAME = process.env.FLOW_RUN_NAME ?? 'e2e';
 
 function shortPath(file) {
   const path = file?.startsWith('file:') ? fileURLToPath(file) : (file ?? '?');
@@ -21,7 +23,7 @@ function describeError(error) {
   const stack = String(inner?.stack ?? '');
   // The flow's own line first; else the first line in e2e/ (a harness helper that gave up).
   const frame =
-    /((?:file:\/\/)?\/[^\s()]+\.e2e\.ts):(\d+):\d+/.exec(stack) ??
+    /((?:file:\/\/)?\/[^\s()]+\.(?:e2e|flow)\.ts):(\d+):\d+/.exec(stack) ??
     /((?:file:\/\/)?\/[^\s()]+\/e2e\/[^\s()]+\.ts):(\d+):\d+/.exec(stack);
   return { message, at: frame ? `${shortPath(frame[1])}:${frame[2]}` : undefined };
 }
@@ -47,11 +49,11 @@ export default async function* e2eSummary(source) {
     }
   }
   if (failed.length === 0) {
-    yield `\ne2e: all ${passed} flows passed\n`;
+    yield `\n${RUN_NAME}: all ${passed} flows passed\n`;
     return;
   }
   const lines = failed.map(
     (failure) => `  ✗ ${failure.where}  ${failure.name}\n      ${failure.message}`,
   );
-  yield `\ne2e: ${failed.length} failed, ${passed} passed\n${lines.join('\n')}\n`;
+  yield `\n${RUN_NAME}: ${failed.length} failed, ${passed} passed\n${lines.join('\n')}\n`;
 }

@@ -76,6 +76,14 @@ for (const platform of PLATFORMS) {
           assert.equal(collected(), 0);
           await app.tap({ label: '收藏', role: 'button' });
           await app.waitFor({ text: '收藏成功' });
+          // A screen reader speaks the toast: iOS through the accessibility module, Android
+          // through the toast's live region.
+          if (platform === 'ios') {
+            await app.waitUntil('the announcement', () => app.announcements.includes('收藏成功'));
+          } else {
+            const toast = app.find({ role: 'alert', label: '收藏成功' });
+            assert.equal(toast.node.props.accessibilityLiveRegion, 'polite');
+          }
           assert.equal(collected(), 1);
           await app.hostEvent(events);
 
@@ -138,10 +146,7 @@ for (const platform of PLATFORMS) {
               app.has({ text: '同人' }),
           );
 
-          // "photo" asks the host to pick and upload; the steps come back as photo events. The
-          // wheel's slide and the scroll back to the focused title end first, as a person waits:
-          // a touch during that scroll goes to the scroll view.
-          await app.settle();
+          // "photo" asks the host to pick and upload; the steps come back as photo events.
           await app.tap({ label: '更换封面', role: 'button' });
           assert.equal(await app.hostEvent('photo'), 'YES');
           const picking = await app.sheet();

@@ -54,13 +54,32 @@ describe('errors in a device run', () => {
     }
   });
 
-  for (const [what, lastLine, kind] of [
+  // What goes wrong, the line that does it, the failure's kind and what the failure names.
+  for (const [what, lastLine, kind, named] of [
     [
       'console.error',
       'setTimeout(function () { console.error("bad state"); }, 0);',
       'console.error',
+      'bad state',
     ],
-    ['a missing TurboModule', 'globalThis.__turboModuleProxy("NoSuchModule");', 'missing module'],
+    [
+      'a missing TurboModule',
+      'globalThis.__turboModuleProxy("NoSuchModule");',
+      'missing module',
+      'NoSuchModule',
+    ],
+    [
+      'a missing native component',
+      'nativeFabricUIManager.createNode(99999, "NoSuchView", 1, {}, null);',
+      'missing component',
+      'NoSuchView',
+    ],
+    [
+      'a host module member the contract does not list',
+      'void nativeModuleProxy.LMTheaterDetail.nickname;',
+      'contract',
+      'LMTheaterDetail.nickname',
+    ],
   ] as const) {
     it(`fails the run on ${what}`, async () => {
       const app = await startDeviceApp({
@@ -71,7 +90,10 @@ describe('errors in a device run', () => {
         failOnError: false,
       });
       try {
-        await app.waitUntil(what, () => app.failures.find((failure) => failure.kind === kind));
+        const failure = await app.waitUntil(what, () =>
+          app.failures.find((found) => found.kind === kind),
+        );
+        assert.ok(failure.message.includes(named), failure.message);
       } finally {
         await app.close();
       }
