@@ -52,7 +52,7 @@ export function ensureBundle(platform: Platform, app: AppName): string {
   if (!existsSync(file)) {
     const run = spawnSync(
       process.execPath,
-      [join(REPO_ROOT, 'scripts', 'bundle.mjs'), platform, app],
+      ['--import', 'tsx', join(REPO_ROOT, 'scripts', 'bundle.mjs'), platform, app],
       {
         cwd: REPO_ROOT,
         stdio: ['ignore', 'inherit', 'inherit'],
@@ -239,10 +239,13 @@ export class DeviceApp {
     }
     this.openings += 1;
     this.startedAt = performance.now();
+    // The settings as a native host passes them, so that a bundle built with a release's
+    // addresses talks to this service too.
+    const initialProps = { serviceUrl: this.serviceUrl, imageServer: this.serviceUrl };
     this.phone.runtime.guard(() =>
       registry.runApplication(
         name,
-        this.phone.runtime.inContext({ rootTag: this.rootTag, initialProps: {}, fabric: true }),
+        this.phone.runtime.inContext({ rootTag: this.rootTag, initialProps, fabric: true }),
       ),
     );
     this.check();
