@@ -101,7 +101,10 @@ export function writeManifest(root, path, { settings, allowHttp, bundles }) {
   const libraries = [...used.keys()].sort().map((name) => ({
     name,
     version: pkg.dependencies[name],
-    platforms: nativePlatforms(root, name),
+    // Linked only where a bundle of this release uses it (the Android bundles hold no wheel).
+    platforms: nativePlatforms(root, name).filter((platform) =>
+      used.get(name).some((bundle) => bundle.startsWith(`${platform}/`)),
+    ),
     bundles: used.get(name),
   }));
   const manifest = {

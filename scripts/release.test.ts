@@ -140,19 +140,29 @@ describe('release manifest', () => {
       version,
       platforms,
     }));
-    expect(native).toEqual(
-      ['@react-native-async-storage/async-storage', '@react-native-picker/picker'].map((name) => ({
-        name,
-        version: pkg.dependencies[name],
+    expect(native).toEqual([
+      {
+        name: '@react-native-async-storage/async-storage',
+        version: pkg.dependencies['@react-native-async-storage/async-storage'],
         platforms: ['android', 'ios'],
-      })),
-    );
+      },
+      // Android chooses the type through the host's sheet: only iOS draws the wheel.
+      {
+        name: '@react-native-picker/picker',
+        version: pkg.dependencies['@react-native-picker/picker'],
+        platforms: ['ios'],
+      },
+    ]);
     // The keyboard-aware scroll view is JavaScript only: nothing to link.
     expect(manifest.jsLibraries.map(({ name }) => name)).toContain(
       'react-native-keyboard-aware-scroll-view',
     );
     const detail = bundleOf('android', 'detail');
     expect(detail.hostModule).toBe('LMTheaterDetail');
-    expect(detail.libraries).toEqual(expect.arrayContaining(native.map(({ name }) => name)));
+    expect(detail.libraries).toContain('@react-native-async-storage/async-storage');
+    expect(detail.libraries).not.toContain('@react-native-picker/picker');
+    expect(bundleOf('ios', 'detail').libraries).toEqual(
+      expect.arrayContaining(native.map(({ name }) => name)),
+    );
   });
 });
