@@ -322,8 +322,25 @@ export class DeviceApp {
     return pick[0];
   }
 
+  /** Whether the query finds a node that shows: one a touch reaches, or one drawn on top. */
   has(query: Query): boolean {
-    return this.findAll(query).some((node) => this.reaches(node));
+    return this.findAll(query).some((node) => this.shows(node));
+  }
+
+  /**
+   * Whether the node shows on screen: a touch reaches it, or it is drawn on top at its centre
+   * though touches pass through it (a title in a layer with pointerEvents none).
+   */
+  shows(node: LaidOutNode): boolean {
+    if (this.reaches(node)) return true;
+    const { x, y } = center(node);
+    if (x < 0 || y < 0 || x >= this.phone.runtime.width || y >= this.phone.runtime.height)
+      return false;
+    const seen = this.phone.runtime.sightTest(this.rootTag, x, y);
+    return (
+      isWithin(seen, node) ||
+      (seen !== undefined && isWithin(node, seen) && TEXT_VIEWS.has(node.node.viewName))
+    );
   }
 
   /** Whether a touch at the node's centre lands on it (nothing covers it). */

@@ -9,6 +9,7 @@ import vm from 'node:vm';
 import type { Yoga } from 'yoga-layout/load';
 import {
   hitTest,
+  sightTest,
   layoutRoot,
   type LaidOutNode,
   type Props,
@@ -710,6 +711,12 @@ export class DeviceRuntime {
   hitTest(rootTag: number, x: number, y: number): LaidOutNode | undefined {
     const root = this.layout(rootTag);
     return root === undefined ? undefined : hitTest(root, x, y);
+  }
+
+  /** The topmost node drawn at a window point (see sightTest). */
+  sightTest(rootTag: number, x: number, y: number): LaidOutNode | undefined {
+    const root = this.layout(rootTag);
+    return root === undefined ? undefined : sightTest(root, x, y);
   }
 
   /** Dispatches a native event to a node as Fabric does. */
