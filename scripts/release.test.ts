@@ -135,24 +135,35 @@ describe('release manifest', () => {
   });
 
   it('lists the native libraries to link with the versions package.json pins', () => {
-    const native = manifest.nativeLibraries.map(({ name, version, platforms }) => ({
-      name,
-      version,
-      platforms,
-    }));
-    expect(native).toEqual(
-      ['@react-native-async-storage/async-storage', '@react-native-picker/picker'].map((name) => ({
+    // The bundles that import each library with native code: the picker is the iOS type wheel's
+    // only (Android chooses the type in the host's sheet).
+    const users: Record<string, string[]> = {
+      '@react-native-async-storage/async-storage': ['android/detail', 'ios/detail'],
+      '@react-native-picker/picker': ['ios/creation', 'ios/detail'],
+    };
+    const built = new Set(manifest.bundles.map((b) => `${b.platform}/${b.app}`));
+    const expected = Object.entries(users)
+      .map(([name, bundles]) => ({
         name,
         version: pkg.dependencies[name],
         platforms: ['android', 'ios'],
-      })),
-    );
+        bundles: bundles.filter((bundle) => built.has(bundle)),
+      }))
+      .filter(({ bundles }) => bundles.length > 0);
+    expect(manifest.nativeLibraries).toEqual(expected);
+    for (const bundle of manifest.bundles) {
+      const native = expected
+        .filter(({ bundles }) => bundles.includes(`${bundle.platform}/${bundle.app}`))
+        .map(({ name }) => name);
+      expect({
+        bundle: bundle.file,
+        native: bundle.libraries.filter((name) => name in users),
+      }).toEqual({ bundle: bundle.file, native });
+    }
     // The keyboard-aware scroll view is JavaScript only: nothing to link.
     expect(manifest.jsLibraries.map(({ name }) => name)).toContain(
       'react-native-keyboard-aware-scroll-view',
     );
-    const detail = bundleOf('android', 'detail');
-    expect(detail.hostModule).toBe('LMTheaterDetail');
-    expect(detail.libraries).toEqual(expect.arrayContaining(native.map(({ name }) => name)));
+    expect(bundleOf('android', 'detail').hostModule).toBe('LMTheaterDetail');
   });
 });
