@@ -135,34 +135,41 @@ describe('release manifest', () => {
   });
 
   it('lists the native libraries to link with the versions package.json pins', () => {
-    const native = manifest.nativeLibraries.map(({ name, version, platforms }) => ({
-      name,
-      version,
-      platforms,
-    }));
-    expect(native).toEqual([
-      {
-        name: '@react-native-async-storage/async-storage',
-        version: pkg.dependencies['@react-native-async-storage/async-storage'],
-        platforms: ['android', 'ios'],
-      },
-      // Android chooses the type through the host's sheet: only iOS draws the wheel.
-      {
-        name: '@react-native-picker/picker',
-        version: pkg.dependencies['@react-native-picker/picker'],
-        platforms: ['ios'],
-      },
-    ]);
+    // The bundles that import each library with native code: the picker is the iOS type wheel's
+    // only (Android chooses the type in the host's sheet).
+    const users: Record<string, string[]> = {
+      '@react-native-async-storage/async-storage': ['android/detail', 'ios/detail'],
+      '@react-native-picker/picker': ['ios/creation', 'ios/detail'],
+    };
+    const built = new Set(manifest.bundles.map((b) => `${b.platform}/${b.app}`));
+    const expected = Object.entries(users)
+      .map(([name, bundles]) => {
+        const inRelease = bundles.filter((bundle) => built.has(bundle));
+        return {
+          name,
+          version: pkg.dependencies[name],
+          // To be linked only on the platforms whose bundles import it.
+          platforms: ['android', 'ios'].filter((platform) =>
+            inRelease.some((bundle) => bundle.startsWith(`${platform}/`)),
+          ),
+          bundles: inRelease,
+        };
+      })
+      .filter(({ bundles }) => bundles.length > 0);
+    expect(manifest.nativeLibraries).toEqual(expected);
+    for (const bundle of manifest.bundles) {
+      const native = expected
+        .filter(({ bundles }) => bundles.includes(`${bundle.platform}/${bundle.app}`))
+        .map(({ name }) => name);
+      expect({
+        bundle: bundle.file,
+        native: bundle.libraries.filter((name) => name in users),
+      }).toEqual({ bundle: bundle.file, native });
+    }
     // The keyboard-aware scroll view is JavaScript only: nothing to link.
     expect(manifest.jsLibraries.map(({ name }) => name)).toContain(
       'react-native-keyboard-aware-scroll-view',
     );
-    const detail = bundleOf('android', 'detail');
-    expect(detail.hostModule).toBe('LMTheaterDetail');
-    expect(detail.libraries).toContain('@react-native-async-storage/async-storage');
-    expect(detail.libraries).not.toContain('@react-native-picker/picker');
-    expect(bundleOf('ios', 'detail').libraries).toEqual(
-      expect.arrayContaining(native.map(({ name }) => name)),
-    );
+    expect(bundleOf('android', 'detail').hostModule).toBe('LMTheaterDetail');
   });
 });

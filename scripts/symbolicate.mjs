@@ -1,14 +1,21 @@
 // npm run symbolicate -- <map> < crash.txt: turns a stack from a production bundle back into our
 // source lines. <map> is the map beside the file that ran: <app>.bundle.map for a JS stack,
-// <app>.hbc.map for a Hermes one. Each frame in a file named *.bundle, *.jsbundle or *.hbc (the
-// names a host loads a bundle by) becomes file:line:column:function of the source; other lines
-// are left as they are. metro-symbolicate does the work.
+// <app>.hbc.map for a Hermes one. It reads the two forms a stack from a phone comes in:
+// - the crash report React Native's native side writes for a JavaScript error ("<message>, stack:"
+//   then one "<function>@<line>:<column>" a line; Android's JavascriptException and iOS's fatal
+//   error alike): columns and bytecode offsets counted from 0, as React Native parsed them;
+// - the engine's own `error.stack` (what a JavaScript crash reporter keeps): frames in a file named
+//   *.bundle, *.jsbundle or *.hbc, columns counted from 1, or Hermes's "address at <file>:1:<offset>"
+//   with the bytecode offset counted from 0.
+// Each such frame becomes file:line:column:function of the source; other lines are left as they
+// are. metro-symbolicate does the work.
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 const USAGE = `usage: npm run symbolicate -- <map> < crash.txt
   <map>   dist/<platform>/<app>.bundle.map for a JS stack, dist/<platform>/<app>.hbc.map for a
-          Hermes stack (frames "address at …:1:<bytecode offset>")`;
+          Hermes stack; the stack either as the crash report gives it ("<function>@<line>:<column>")
+          or as the engine wrote it ("at <function> (<file>:<line>:<column>)")`;
 
 const require = createRequire(import.meta.url);
 const Symbolication = require('metro-symbolicate/private/Symbolication');
@@ -16,6 +23,8 @@ const Symbolication = require('metro-symbolicate/private/Symbolication');
 const { SourceMapConsumer } = createRequire(require.resolve('metro-symbolicate'))('source-map');
 
 const BUNDLE_FRAME = /\.(bundle|jsbundle|hbc):\d+:\d+/;
+// A frame of the native crash report: no file, only a segment's "<n>.js:" in a split bundle.
+const REPORT_FRAME = /^[^@\n]*@(?:(?:seg-\d+(?:_\d+)?|\d+)\.js:)?\d+:\d+\s*$/;
 
 /** A context of metro-symbolicate whose frames also carry the source column. */
 function symbolicator(mapText) {
@@ -36,13 +45,14 @@ function symbolicator(mapText) {
     stack
       .split('\n')
       .map((line) => {
-        if (!BUNDLE_FRAME.test(line)) {
+        const reported = REPORT_FRAME.test(line);
+        if (!reported && !BUNDLE_FRAME.test(line)) {
           return line;
         }
-        // A Hermes bytecode frame gives an offset counted from 0; a source frame a column
-        // counted from 1.
+        // The engine counts a source column from 1; React Native's report counts from 0 (it took
+        // 1 off when it parsed the stack), and a Hermes bytecode offset counts from 0 either way.
         const bytecode = / \(address at /.test(line);
-        context.options.inputColumnStart = bytecode ? 0 : 1;
+        context.options.inputColumnStart = reported || bytecode ? 0 : 1;
         mapped = 0;
         const result = context.symbolicate(line);
         if (mapped === 0) {

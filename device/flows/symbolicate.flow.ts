@@ -1,8 +1,10 @@
 /**
- * A crash of a production bundle turned back into its source line, as the host team does it: the
- * release's detail bundle runs in the device host with a host module that throws at the start,
- * and `npm run symbolicate` reads the stack the bundle reported; the same line's frame in a Hermes
- * stack, at the bytecode offset the composed map gives for it, reads back the same.
+ * A crash of a production bundle turned back into its source line and column, as the host team
+ * does it: the release's detail bundle runs in the device host with a host module that throws at
+ * the start, and `npm run symbolicate` reads the crash report the phone's native side writes of
+ * it (columns counted from 0) and the engine's own stack (columns counted from 1); a Hermes frame
+ * at the bytecode offset the composed map gives for the same call reads back the same, in both
+ * forms.
  */
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
@@ -25,13 +27,13 @@ before(() => {
 });
 after(() => release.remove());
 
-/** The line of the drama page's start that asks the host for the drama, counted from 1. */
-function callingLine(): number {
-  const at = readFileSync(join(REPO_ROOT, DRAMA_LOAD), 'utf8')
-    .split('\n')
-    .findIndex((line) => line.includes(CALL));
+/** Where the drama page's start calls the host for the drama: line and column, from 1. */
+function callSite(): { line: number; column: number } {
+  const lines = readFileSync(join(REPO_ROOT, DRAMA_LOAD), 'utf8').split('\n');
+  const at = lines.findIndex((line) => line.includes(CALL));
   assert.ok(at >= 0, `${DRAMA_LOAD} calls ${CALL}`);
-  return at + 1;
+  // The engines place a method call's frame at the method's name.
+  return { line: at + 1, column: (lines[at] ?? '').indexOf('getDramaId') + 1 };
 }
 
 function symbolicate(map: string, stack: string): string[] {
@@ -44,14 +46,18 @@ function symbolicate(map: string, stack: string): string[] {
   return run.stdout.split('\n');
 }
 
-/** Starts the release's detail bundle on a host whose `getDramaId` throws; answers the stack. */
-async function crashStack(): Promise<string> {
+/**
+ * Starts the release's detail bundle on a host whose `getDramaId` throws; answers the crash
+ * report's stack and the error's own `stack`.
+ */
+async function crashStack(): Promise<{ report: string; engine: string }> {
   const device = await startDeviceApp({
     platform: 'android',
     app: 'detail',
     bundleFile: join(release.dir, 'android', 'detail.bundle'),
     failOnError: false,
   });
+  let engine = '';
   try {
     const { context } = device.phone.runtime;
     // The engine's own frame format: node would otherwise map the frames through the bundle's
@@ -70,7 +76,9 @@ async function crashStack(): Promise<string> {
       assert.ok(detail);
       const ContextError = vm.runInContext('Error', context) as ErrorConstructor;
       detail.getDramaId = () => {
-        throw new ContextError(MESSAGE);
+        const error = new ContextError(MESSAGE);
+        engine = error.stack ?? '';
+        throw error;
       };
       return host;
     };
@@ -81,33 +89,46 @@ async function crashStack(): Promise<string> {
       (failure) => failure.kind === 'exception' && failure.message.includes(MESSAGE),
     );
     assert.ok(crash?.stack, JSON.stringify(device.failures, null, 2));
-    return crash.stack;
+    return { report: `${MESSAGE}, stack:\n${crash.stack}`, engine };
   } finally {
     await device.close();
   }
 }
 
 describe('crash symbolication of a release', () => {
-  it('turns the stack the production bundle reported into the line that called the host', async () => {
-    const stack = await crashStack();
-    assert.ok(!stack.includes(DRAMA_LOAD), `the stack is the bundle's own:\n${stack}`);
-    assert.match(stack, /detail\.bundle:\d+:\d+/);
-
-    const lines = symbolicate('android/detail.bundle.map', stack);
-    const ours = lines.find((line) => line.includes('src/'));
-    assert.match(ours ?? '', new RegExp(`\\(${DRAMA_LOAD}:${callingLine()}:\\d+:DramaOpening`));
+  it('turns the crash report and the engine stack of the production bundle into the call', async () => {
+    const { line, column } = callSite();
+    const { report, engine } = await crashStack();
+    const at = `\\(?${DRAMA_LOAD}:${line}:${column}:DramaOpening`;
+    for (const stack of [report, engine]) {
+      assert.ok(!stack.includes(DRAMA_LOAD), `the stack is the bundle's own:\n${stack}`);
+      const lines = symbolicate('android/detail.bundle.map', stack);
+      const ours = lines.find((text) => text.includes('src/'));
+      assert.match(ours ?? '', new RegExp(at), `${stack}\n->\n${lines.join('\n')}`);
+    }
+    // The report's frames are React Native's own: "<function>@<line>:<column>", no file.
+    assert.match(report.split('\n')[1] ?? '', /^[^@\s][^@]*@\d+:\d+$/);
+    assert.match(engine, /detail\.bundle:\d+:\d+/);
   });
 
-  it("turns a Hermes frame at that line's bytecode offset into the same line", () => {
-    const line = callingLine();
+  it("turns a Hermes frame at that call's bytecode offset into the same call", () => {
+    const { line, column } = callSite();
     const map = 'android/detail.hbc.map';
     const consumer = new SourceMapConsumer(
       JSON.parse(readFileSync(join(release.dir, map), 'utf8')) as object,
     );
-    const [offset] = consumer.allGeneratedPositionsFor({ source: DRAMA_LOAD, line, column: 0 });
+    const [offset] = consumer.allGeneratedPositionsFor({
+      source: DRAMA_LOAD,
+      line,
+      column: column - 1,
+    });
     assert.equal(offset?.line, 1, 'bytecode positions are offsets on line 1');
 
-    const lines = symbolicate(
+    const at = new RegExp(`${DRAMA_LOAD}:${line}:${column}:`);
+    // As the phone's crash report writes it, and as Hermes's own stack does.
+    const report = symbolicate(map, `Error: ${MESSAGE}, stack:\nDramaOpening@1:${offset.column}\n`);
+    assert.match(report[1] ?? '', at);
+    const engine = symbolicate(
       map,
       [
         `Error: ${MESSAGE}`,
@@ -115,7 +136,7 @@ describe('crash symbolication of a release', () => {
         `    at DramaOpening (address at detail.hbc:1:${offset.column})`,
       ].join('\n'),
     );
-    assert.equal(lines[1], '    at getDramaId (native)');
-    assert.match(lines[2], new RegExp(`^    at DramaOpening \\(${DRAMA_LOAD}:${line}:\\d+:`));
+    assert.equal(engine[1], '    at getDramaId (native)');
+    assert.match(engine[2] ?? '', new RegExp(`^    at DramaOpening \\(${at.source}`));
   });
 });
