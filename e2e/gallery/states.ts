@@ -215,6 +215,8 @@ export const GALLERY_STATES: GalleryState[] = [
   { name: 'creation-categories-two', title: '创建剧 · 选择类目（已选两项）', query: creation, steps: [heading('剧设置'), row('类目'), heading('选择类目'), tap('科幻', 'checkbox'), tap('古风', 'checkbox'), (page) => page.getByRole('checkbox', { checked: true }).nth(1).waitFor()], covered: ['类目 必选', '剧名'] },
   { name: 'role-type-picker-open', title: '选择角色类型 · 展开简介', query: myRole, steps: [heading('设定我的角色'), row('类型'), heading('选择角色类型'), (page) => page.getByRole('button', { name: '展开' }).first().click(), (page) => page.getByRole('button', { name: '收起' }).first().waitFor()], covered: ['类型 必选', '姓名'] },
   { name: 'role-my-role-typed', title: '设定我的角色 · 已选类型', query: myRole, steps: [heading('设定我的角色'), row('类型'), heading('选择角色类型'), (page) => page.getByText('画师', { exact: true }).first().click(), (page) => page.getByRole('heading', { name: '选择角色类型' }).waitFor({ state: 'detached' }), see('画师')] },
+  { name: 'creation-categories-timeout', title: '创建剧 · 类目请求超时', query: creation, isBrief: true, control: { path: '/api/v2/drama/category', method: 'GET', drop: true }, steps: [heading('剧设置'), row('类目'), see('连接超时,请稍后重试')] },
+  { name: 'manage-categories-failed', title: '编辑类目（剧主）· 请求失败的提示', query: ownPage1, isBrief: true, control: { path: '/api/v2/drama/category', method: 'GET', drop: true }, steps: [...infoEditor, row('类目'), see(NETWORK_FAILED)] },
   { name: 'selfstory-editor', title: '创建自戏', query: { app: 'selfstory', viewer: VISITOR }, steps: [heading('创建自戏')] },
 ];
 
