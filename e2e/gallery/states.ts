@@ -187,6 +187,7 @@ export const GALLERY_STATES: GalleryState[] = [
   { name: 'detail-collect-failed', title: '收藏失败的提示', query: visitorPage(4), isBrief: true, control: { path: '/api/v3/drama/collect', json: { result: '500', err: '' } }, steps: [see('创建信息'), tap('收藏'), see(NETWORK_FAILED)] },
   { name: 'detail-exit-failed', title: '退出失败的提示', query: { app: 'detail', viewer: 10006, drama: 3 }, isBrief: true, control: { path: '/api/v3/drama/quit', json: { result: '500', err: '' } }, steps: [see('创建信息'), tap('更多'), tap('退出', 'menuitem'), tap('退出'), see('网络失败,请稍后重试')] },
   { name: 'detail-report-sent', title: '举报成功', query: visitorPage(3), isBrief: true, steps: [see('创建信息'), tap('更多'), tap('举报', 'menuitem'), see('选择举报原因'), tap('提交举报'), (page) => page.getByLabel('举报成功').waitFor()], covered: ['立即参与', '阅读'] },
+  { name: 'detail-report-failed', title: '举报失败的提示', query: visitorPage(3), isBrief: true, control: { path: '/api/v2/drama/3/report', method: 'POST', json: { result: 0, err: '' } }, steps: [see('创建信息'), tap('更多'), tap('举报', 'menuitem'), see('选择举报原因'), tap('提交举报'), see(NETWORK_FAILED)], covered: ['立即参与', '阅读'] },
   { name: 'ranking-first', title: '排行 · 第1名', query: visitorPage(7), steps: ranking },
   { name: 'ranking-4-10', title: '排行 · 第4至10名', query: visitorPage(2), steps: ranking },
   { name: 'ranking-11-25', title: '排行 · 第11至25名', query: visitorPage(3), steps: ranking },
