@@ -186,6 +186,26 @@ const HELD: InUse[] = [
 
 const FORMS: InUse[] = [
   {
+    name: 'selfstory on iOS: a publish still unanswered',
+    holds: ['timers', 'Keyboard'],
+    start: async () => {
+      jest.replaceProperty(Platform, 'OS', 'ios');
+      const host = installFakeHost();
+      net = new FakeFetch();
+      render(<SelfStoryEditor />);
+      await settle();
+      return host;
+    },
+    use: async () => {
+      sendChange('LMCreateViewSelfStoryView', { type: 'image', text: 'http://pic/a.png' });
+      fireEvent.changeText(screen.getByLabelText('输入标题'), '雨夜');
+      fireEvent.changeText(screen.getByLabelText('输入自戏内容'), '窗外下着雨');
+      net?.answer({ held: true });
+      press('发布');
+      await settle();
+    },
+  },
+  {
     name: 'creation: the empty form refused, the category chooser sliding in',
     holds: ['timers', 'back key'],
     start: async () => {
