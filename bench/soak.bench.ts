@@ -20,7 +20,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
-import { GUIDE_FLAGS, newPhonePage, openApp, PHONE, type AppQuery } from '../e2e/harness';
+import { GUIDE_FLAGS, newPhonePage, openApp, PHONE, row, type AppQuery } from '../e2e/harness';
 import type { RunningService } from '../server/service';
 import { runBenchmark, withBenchWorld } from './benchWorld';
 import { median } from './stats';
@@ -272,6 +272,9 @@ async function press(target: Locator): Promise<void> {
 const tap = (page: Page, role: 'button' | 'link' | 'menuitem' | 'tab', name: string) =>
   press(page.getByRole(role, { name, exact: true }).first());
 
+/** A form row, whose name is its label and then what it shows ("类目 古风 悬疑"). */
+const tapRow = (page: Page, label: string) => press(row(page, label).first());
+
 /** Opens a screen with `open`, waits for `marker` at rest, closes it with the back key. */
 async function visit(page: Page, open: () => Promise<void>, marker: Marker): Promise<void> {
   await open();
@@ -352,9 +355,9 @@ const ownerInfoSession: Session = {
   ready: '创建信息',
   round: (page) =>
     management(page, async () => {
-      await tap(page, 'button', '剧信息');
+      await tapRow(page, '剧信息');
       await atRest(page, INFO_EDITOR);
-      await visit(page, () => tap(page, 'button', '类目'), { text: '最多选择两项' });
+      await visit(page, () => tapRow(page, '类目'), { text: '最多选择两项' });
       await back(page);
       await gone(page, INFO_EDITOR);
     }),
@@ -366,8 +369,8 @@ const ownerRolesSession: Session = {
   ready: '创建信息',
   round: (page) =>
     management(page, async () => {
-      await visit(page, () => tap(page, 'button', '角色类型'), { text: '角色类型1' });
-      await visit(page, () => tap(page, 'button', '角色属性'), { text: '已选属性' });
+      await visit(page, () => tapRow(page, '角色类型'), { text: '角色类型1' });
+      await visit(page, () => tapRow(page, '角色属性'), { text: '已选属性' });
     }),
 };
 
@@ -442,6 +445,7 @@ type RootCase = {
 
 const idle = async (): Promise<void> => undefined;
 const pressing = (name: string) => (page: Page) => tap(page, 'button', name);
+const pressingRow = (label: string) => (page: Page) => tapRow(page, label);
 
 const byText = (text: string) => (page: Page) => page.getByText(text, { exact: true });
 
@@ -465,21 +469,21 @@ const ROOTS: RootCase[] = [
     query: { os: 'android', viewer: '10004' },
     ready: byText('剧设置'),
     // The empty form's alert on its way; the category chooser sliding in.
-    inUse: [pressing('下一步'), pressing('类目'), idle],
+    inUse: [pressing('下一步'), pressingRow('类目'), idle],
   },
   {
     app: 'role',
     query: { os: 'android', viewer: '10003', drama: 1 },
     ready: (page) => page.getByRole('textbox', { name: '外貌', exact: true }),
     // The empty form's alert on its way; the role type picker sliding in.
-    inUse: [pressing('确定'), pressing('类型'), idle],
+    inUse: [pressing('确定'), pressingRow('类型'), idle],
   },
   {
     app: 'selfstory',
     query: { os: 'android', viewer: '10004' },
     ready: byText('创建自戏'),
     // The empty editor's alert on its way; the text laid out; the host's picture choice open.
-    inUse: [pressing('发布'), pressing('排版'), pressing('选择自戏图片'), idle],
+    inUse: [pressing('发布'), pressing('排版'), pressingRow('选择自戏图片'), idle],
   },
 ];
 

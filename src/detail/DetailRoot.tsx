@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { abandonRequests } from '../core/http/HttpClient';
 import { Fmk } from '../core/store';
 import { BackArrow, RouteNavigator, type Route } from '../navigation';
 // Registers every action before the first screen is built.
@@ -29,6 +30,7 @@ export class DetailRoot extends Component {
 
   override componentWillUnmount(): void {
     cancelToastTimers();
+    abandonRequests();
   }
 
   override render(): ReactNode {

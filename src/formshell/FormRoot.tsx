@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { startNewForms } from '../core/api/submissionKeys';
+import { abandonCreationRequests } from '../core/http/CreationClient';
 import { formAppTimers } from './alerts';
 import { FormStack } from './FormStack';
 import type { SceneRecord } from './scenes';
@@ -22,6 +23,7 @@ export class FormRoot extends Component<FormRootProps> {
   override componentWillUnmount(): void {
     // The host took the app down: no alert or closing event of it may come later.
     formAppTimers.close();
+    abandonCreationRequests();
   }
 
   override render(): ReactNode {

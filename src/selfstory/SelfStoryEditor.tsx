@@ -5,6 +5,7 @@ import { readText, type CreatedSelfStory } from '../core/api/readers';
 import { startNewForms } from '../core/api/submissionKeys';
 import { isResult1 } from '../core/api/success';
 import { KeyboardScroll } from '../core/forms';
+import { abandonCreationRequests } from '../core/http/CreationClient';
 import { sendHostEvent, sendPopCreatedSelfStory } from '../core/host';
 import { LoadingOverlay } from '../core/LoadingOverlay';
 import { logDebug } from '../core/log';
@@ -100,6 +101,7 @@ export class SelfStoryEditor extends Component<object, SelfStoryState> {
 
   override componentWillUnmount(): void {
     formAppTimers.close();
+    abandonCreationRequests();
   }
 
   private _update(change: Partial<SelfStoryState>): void {

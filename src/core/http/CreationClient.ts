@@ -55,10 +55,22 @@ function answer(callback: CreationCallback, reply: unknown, error?: Error): void
 
 type Prepared = { headers?: Record<string, string>; body?: string };
 
+/** Ends each request still undecided; the form app's root calls them when it goes away. */
+const undecided = new Set<() => void>();
+
+/**
+ * The form app's root is going away: requests still out are cut, their timers stopped, and their
+ * callbacks never called (the screens that asked are gone).
+ */
+export function abandonCreationRequests(): void {
+  undecided.forEach((end) => end());
+  undecided.clear();
+}
+
 /**
  * One request raced against the time-out. Whichever of the whole reply (its body read to the
- * end), a failure and the timer comes first decides. A late reply is dropped, and the request
- * itself is never cancelled.
+ * end), a failure and the timer comes first decides. A late reply is dropped; the request itself
+ * is cancelled only when the app's root goes away.
  */
 function request(
   method: 'GET' | 'POST',
@@ -73,26 +85,33 @@ function request(
   logDebug(FETCH_MARK);
 
   let isDecided = false;
+  const abort = new AbortController();
   const timer = setTimeout(() => {
-    if (!isDecided) {
-      isDecided = true;
+    if (decide()) {
       answer(callback, undefined, new Error(TIMEOUT_MESSAGE));
     }
   }, CREATION_TIMEOUT_MS);
-  const decide = (): boolean => {
+  function decide(): boolean {
     if (isDecided) {
       return false;
     }
     isDecided = true;
+    undecided.delete(end);
     // Nothing can come of the timer any more; stopping it just frees it early.
     clearTimeout(timer);
     return true;
-  };
+  }
+  function end(): void {
+    if (decide()) {
+      abort.abort();
+    }
+  }
+  undecided.add(end);
 
   Promise.resolve()
     .then(() => {
       const { headers, body } = prepare();
-      return fetch(url, { method, headers, body });
+      return fetch(url, { method, headers, body, signal: abort.signal });
     })
     // The body is part of the exchange: a reply that stops halfway is a time-out like any other.
     .then((response) => response.text())

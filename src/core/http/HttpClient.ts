@@ -52,9 +52,25 @@ type Attempt = { kind: 'reply'; value: unknown } | { kind: 'empty' } | { kind: '
 
 type Request = { method: Method; url: string; body: string | undefined; key: string };
 
+/** Attempts on their way; the app's root ends them when it goes away. */
+const inFlight = new Set<AbortController>();
+/** Counts the take-downs: a request that began before the last one is not tried again. */
+let takeDowns = 0;
+
+/**
+ * The app's root is going away: attempts still out are cut and not tried again, so that no timer
+ * or request outlives the root; their callers get `undefined`, as for any failed request.
+ */
+export function abandonRequests(): void {
+  takeDowns += 1;
+  inFlight.forEach((abort) => abort.abort());
+  inFlight.clear();
+}
+
 async function attempt({ method, url, body, key }: Request): Promise<Attempt> {
   let parsed: unknown;
   const abort = new AbortController();
+  inFlight.add(abort);
   const timer = setTimeout(() => abort.abort(), ATTEMPT_TIMEOUT_MS);
   // Under Node (tests, the contract run) a request still out must not hold the process open.
   (timer as { unref?: () => void }).unref?.();
@@ -71,6 +87,7 @@ async function attempt({ method, url, body, key }: Request): Promise<Attempt> {
     return { kind: 'failed' };
   } finally {
     clearTimeout(timer);
+    inFlight.delete(abort);
   }
   return parsed ? { kind: 'reply', value: parsed } : { kind: 'empty' };
 }
@@ -78,8 +95,13 @@ async function attempt({ method, url, body, key }: Request): Promise<Attempt> {
 async function send(method: Method, url: string, body: string | undefined): Promise<Reply> {
   // One key for every attempt: a retry after a lost reply is answered, not acted on again.
   const request: Request = { method, url, body, key: newIdempotencyKey() };
+  const startedIn = takeDowns;
   for (let budget = RETRY_BUDGET; ; budget -= 1) {
     const outcome = await attempt(request);
+    if (startedIn !== takeDowns) {
+      // The root that asked is gone, and whoever answers for it with it.
+      return undefined;
+    }
     if (outcome.kind === 'reply') {
       return outcome.value;
     }
