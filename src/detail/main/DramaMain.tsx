@@ -5,6 +5,7 @@ import { isResult200 } from '../../core/api/success';
 import type { Drama, DramaResult, RoleList } from '../../core/api/readers';
 import { sendHostEvent, subscribeHostEvent } from '../../core/host';
 import { LoadingOverlay } from '../../core/LoadingOverlay';
+import { logDebug } from '../../core/log';
 import { Fmk, type StateRecord } from '../../core/store';
 import { outOfReachProps } from '../../navigation/outOfReach';
 import {
@@ -24,7 +25,7 @@ import {
   UpdataDramaExitActions,
   updateImagesActions,
 } from '../actions';
-import { defaultCoverImages } from '../cover';
+import { coverImages, defaultCoverImages } from '../cover';
 import { flashToast } from '../flashToast';
 import { CollectGuide, IndexGuide, ReadGuide, RoleGuide } from '../guides';
 import {
@@ -67,7 +68,6 @@ import {
 } from '../theme';
 import { chatEvent, chosenCategories, loadedInvite } from './dramaEvents';
 import { takeDramaLoad, type DramaLoad } from './dramaLoad';
-import type { CoverFetch } from './coverPrefetch';
 import { ParallaxPage, type PageScroll } from './ParallaxPage';
 import { Footer } from './Footer';
 import { TabStrip, type TabOption } from './TabStrip';
@@ -123,6 +123,16 @@ function measures(): Measures {
     windowMeasures = { width: Math.floor(window.width) + 1, height: Math.floor(window.height) };
   }
   return windowMeasures;
+}
+
+/** Resolves true once the picture is in the cache, false when it could not be fetched. */
+async function prefetch(url: string): Promise<boolean> {
+  try {
+    return (await Image.prefetch(url)) !== false;
+  } catch (error) {
+    logDebug('cover prefetch failed', url, error);
+    return false;
+  }
 }
 
 /**
@@ -205,12 +215,12 @@ class DramaMainScreen extends Component<Props, State> {
   }
 
   /** The replies are handled only from here, after the drama record has been cleared. */
-  private _load = ({ dramaId, drama, roleList, covers }: DramaLoad): void => {
+  private _load = ({ dramaId, drama, roleList }: DramaLoad): void => {
     this.props.act(SaveDramaIdActions, { dramaId });
     this._tag = tagRequest('drama', dramaId);
     void drama.then((reply) => {
       if (this._isForThisPage()) {
-        this._onDramaReply(reply, covers);
+        this._onDramaReply(reply);
       }
     });
     void roleList.then((reply) => {
@@ -237,10 +247,7 @@ class DramaMainScreen extends Component<Props, State> {
     this.setState({ visible: false });
   };
 
-  private _onDramaReply = (
-    reply: DramaResult | undefined,
-    covers: Promise<CoverFetch | undefined>,
-  ): void => {
+  private _onDramaReply = (reply: DramaResult | undefined): void => {
     // A "200" without a drama record would leave the page loading for good: a bad reply too.
     if (!reply || !isResult200(reply) || reply.drama.id === '') {
       this.setState({ visible: false });
@@ -249,8 +256,9 @@ class DramaMainScreen extends Component<Props, State> {
     }
     const { act } = this.props;
     const drama = reply.drama;
-    // Asked for when the reply was read, ahead of the renders that the dispatches below set off.
-    this._showCovers(covers);
+    // The covers are the longest way to the finished page: they are asked for first, so that
+    // their requests do not wait for the renders that the dispatches below set off.
+    this._prefetchCover(drama.portrait);
     this._raiseLoadingGuides(drama);
     sendHostEvent('detail', 'invite', loadedInvite(drama));
     act(SetDramaInfoActions, { dramaInfo: reply.record });
@@ -280,15 +288,12 @@ class DramaMainScreen extends Component<Props, State> {
     });
   }
 
-  /** The drama's own covers replace the default ones once both are in the picture cache. */
-  private _showCovers(covers: Promise<CoverFetch | undefined>): void {
-    void covers.then(async (fetch) => {
-      if (fetch && (await fetch.cached) && this._isForThisPage()) {
+  private _prefetchCover(portrait: string): void {
+    const { bigImage, smallImage } = coverImages(portrait);
+    void Promise.all([prefetch(bigImage), prefetch(smallImage)]).then(([big, small]) => {
+      if (big && small && this._isForThisPage()) {
         this.setState({ visible: false });
-        this.props.act(updateImagesActions, {
-          big: fetch.images.bigImage,
-          small: fetch.images.smallImage,
-        });
+        this.props.act(updateImagesActions, { big: bigImage, small: smallImage });
       }
     });
   }

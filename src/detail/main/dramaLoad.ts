@@ -2,15 +2,12 @@ import { getDrama, getRoleList } from '../../core/api/endpoints';
 import type { DramaResult, RoleList } from '../../core/api/readers';
 import { detailModule } from '../../core/host';
 import { logError } from '../../core/log';
-import { prefetchCovers, type CoverFetch } from './coverPrefetch';
 
 /** The drama id the host gave, and the page's two first requests, sent as soon as it answered. */
 export type DramaLoad = {
   dramaId: string;
   drama: Promise<DramaResult | undefined>;
   roleList: Promise<RoleList | undefined>;
-  /** The covers of a drama reply the page will show, asked for the moment it was read. */
-  covers: Promise<CoverFetch | undefined>;
 };
 
 /** One opening of the drama page: the host's answer and the requests it set off. */
@@ -33,13 +30,7 @@ export class DramaOpening {
       }
       const dramaId = String(answer);
       // Both requests go out together; each reply is handled whenever it comes.
-      const drama = getDrama(dramaId);
-      this.load = {
-        dramaId,
-        drama,
-        roleList: getRoleList(dramaId),
-        covers: drama.then(prefetchCovers),
-      };
+      this.load = { dramaId, drama: getDrama(dramaId), roleList: getRoleList(dramaId) };
       const waiting = this.waiting;
       this.waiting = null;
       waiting?.(this.load);
