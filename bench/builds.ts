@@ -53,6 +53,6 @@ export function ensureWebBuild(): void {
 export function ensureAndroidDetailBundle(): void {
   if (!isFresh(ANDROID_DETAIL_BUNDLE, appSources())) {
     console.log('bundling the detail app for Android …');
-    run(process.execPath, ['scripts/bundle.mjs', 'android', 'detail']);
+    run(process.execPath, ['--import', 'tsx', 'scripts/bundle.mjs', 'android', 'detail']);
   }
 }

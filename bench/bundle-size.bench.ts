@@ -103,16 +103,19 @@ async function main(): Promise<void> {
     join(root, 'dist', platform, `${name}.${ext}`);
   try {
     console.log('bundling every app and the bare app for Android and iOS, with Hermes …');
-    const built = spawnSync(process.execPath, ['scripts/bundle.mjs', '--hermes'], {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'inherit'],
-      encoding: 'utf8',
-      env: {
-        ...process.env,
-        BUNDLE_EXTRA_ENTRY: 'dist/bare-app/bare.js',
-        BUNDLE_SOURCE_MAPS: '1',
+    const built = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', 'scripts/bundle.mjs', '--hermes'],
+      {
+        cwd: root,
+        stdio: ['ignore', 'pipe', 'inherit'],
+        encoding: 'utf8',
+        env: {
+          ...process.env,
+          BUNDLE_EXTRA_ENTRY: 'dist/bare-app/bare.js',
+        },
       },
-    });
+    );
     if (built.status !== 0) {
       throw new Error(`bundling failed:\n${built.stdout}`);
     }
@@ -190,9 +193,6 @@ async function main(): Promise<void> {
     for (const platform of PLATFORMS) {
       for (const ext of ['bundle', 'hbc', 'bundle.map']) {
         rmSync(out(platform, BARE, ext), { force: true });
-      }
-      for (const app of APPS) {
-        rmSync(out(platform, app, 'bundle.map'), { force: true });
       }
     }
   }

@@ -52,7 +52,7 @@ export function ensureBundle(platform: Platform, app: AppName): string {
   if (!existsSync(file)) {
     const run = spawnSync(
       process.execPath,
-      [join(REPO_ROOT, 'scripts', 'bundle.mjs'), platform, app],
+      ['--import', 'tsx', join(REPO_ROOT, 'scripts', 'bundle.mjs'), platform, app],
       {
         cwd: REPO_ROOT,
         stdio: ['ignore', 'inherit', 'inherit'],
@@ -239,10 +239,13 @@ export class DeviceApp {
     }
     this.openings += 1;
     this.startedAt = performance.now();
+    // The settings as a native host passes them, so that a bundle built with a release's
+    // addresses talks to this service too.
+    const initialProps = { serviceUrl: this.serviceUrl, imageServer: this.serviceUrl };
     this.phone.runtime.guard(() =>
       registry.runApplication(
         name,
-        this.phone.runtime.inContext({ rootTag: this.rootTag, initialProps: {}, fabric: true }),
+        this.phone.runtime.inContext({ rootTag: this.rootTag, initialProps, fabric: true }),
       ),
     );
     this.check();
@@ -319,8 +322,25 @@ export class DeviceApp {
     return pick[0];
   }
 
+  /** Whether the query finds a node that shows: one a touch reaches, or one drawn on top. */
   has(query: Query): boolean {
-    return this.findAll(query).some((node) => this.reaches(node));
+    return this.findAll(query).some((node) => this.shows(node));
+  }
+
+  /**
+   * Whether the node shows on screen: a touch reaches it, or it is drawn on top at its centre
+   * though touches pass through it (a title in a layer with pointerEvents none).
+   */
+  shows(node: LaidOutNode): boolean {
+    if (this.reaches(node)) return true;
+    const { x, y } = center(node);
+    if (x < 0 || y < 0 || x >= this.phone.runtime.width || y >= this.phone.runtime.height)
+      return false;
+    const seen = this.phone.runtime.sightTest(this.rootTag, x, y);
+    return (
+      isWithin(seen, node) ||
+      (seen !== undefined && isWithin(node, seen) && TEXT_VIEWS.has(node.node.viewName))
+    );
   }
 
   /** Whether a touch at the node's centre lands on it (nothing covers it). */

@@ -6,8 +6,17 @@
  */
 import { performance } from 'node:perf_hooks';
 import type { Yoga } from 'yoga-layout/load';
-import { DETAIL_MODULE_MEMBERS, FORM_MODULE_MEMBERS } from '../src/core/host/contract';
-import type { HostImplementation } from '../src/core/host/types';
+import {
+  DETAIL_MODULE_MEMBERS,
+  FORM_MODULE_MEMBERS,
+  OUTGOING_EVENTS,
+  type ContractPlatform,
+} from '../src/core/host/contract';
+import {
+  POP_CREATED_DRAMA,
+  POP_CREATED_SELF_STORY,
+  type HostImplementation,
+} from '../src/core/host/types';
 import { EventChannel } from '../web/host/channel';
 import { PhotoReports } from '../web/host/photoReports';
 import { createWebHost } from '../web/host/webHost';
@@ -74,6 +83,21 @@ const IOS_ONLY = new Set([
 /** Members React Native itself reads on any native module object; never a contract matter. */
 const RN_MEMBERS = new Set(['addListener', 'removeListeners', 'getConstants']);
 const PROBES = new Set(['then', 'toJSON', '$$typeof', '__esModule', 'constructor', 'prototype']);
+
+/** Whether the contract gives a member or event listed as `listed` to this platform's host. */
+function listedFor(listed: ContractPlatform | undefined, platform: Platform): boolean {
+  return listed === 'both' || listed === (platform === 'android' ? 'Android' : 'iOS');
+}
+
+/** The contract's entry for an event name; the closing events with an id count as "pop". */
+function eventEntry(name: string): ContractPlatform | undefined {
+  if (Object.hasOwn(OUTGOING_EVENTS, name))
+    return OUTGOING_EVENTS[name as keyof typeof OUTGOING_EVENTS];
+  const created = [POP_CREATED_DRAMA, POP_CREATED_SELF_STORY].some(
+    (prefix) => name.startsWith(prefix) && /^\d+$/.test(name.slice(prefix.length)),
+  );
+  return created ? OUTGOING_EVENTS.pop : undefined;
+}
 
 export class Phone {
   readonly runtime: DeviceRuntime;
@@ -184,6 +208,15 @@ export class Phone {
   }
 
   private onHostEvent(name: string, value: string): void {
+    const listed = eventEntry(name);
+    if (!listedFor(listed, this.options.platform)) {
+      this.runtime.fail(
+        'contract',
+        listed === undefined
+          ? `the bundle sent the host event "${name}", which the host contract does not list`
+          : `the bundle sent the host event "${name}", which the host contract lists for ${listed} only`,
+      );
+    }
     this.hostEvents.push([name, value]);
     this.touch();
     if (name === 'photo') {
@@ -201,7 +234,11 @@ export class Phone {
   }
 
   /** Wraps a host object as a native module: callbacks go back through the run's guard. */
-  private expose(name: string, current: () => object, contract?: Record<string, string>): object {
+  private expose(
+    name: string,
+    current: () => object,
+    contract?: Record<string, ContractPlatform>,
+  ): object {
     // The DOM module answers with the renderer's own handles, which stay as they are.
     const raw = name === 'NativeDOMCxx';
     const runtime = this.runtime;
@@ -228,10 +265,17 @@ export class Phone {
       get: (_target, member) => {
         const target = current();
         if (typeof member !== 'string' || PROBES.has(member)) return undefined;
-        if (contract !== undefined && !(member in contract) && !RN_MEMBERS.has(member)) {
+        if (
+          contract !== undefined &&
+          !RN_MEMBERS.has(member) &&
+          !listedFor(contract[member], this.options.platform)
+        ) {
+          const listed = Object.hasOwn(contract, member) ? contract[member] : undefined;
           runtime.fail(
             'contract',
-            `the bundle read ${name}.${member}, which the host contract does not list`,
+            listed === undefined
+              ? `the bundle read ${name}.${member}, which the host contract does not list`
+              : `the bundle read ${name}.${member}, which the host contract lists for ${listed} only`,
           );
           return undefined;
         }

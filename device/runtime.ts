@@ -9,6 +9,7 @@ import vm from 'node:vm';
 import type { Yoga } from 'yoga-layout/load';
 import {
   hitTest,
+  sightTest,
   layoutRoot,
   type LaidOutNode,
   type Props,
@@ -101,6 +102,8 @@ export class DeviceRuntime {
   height: number;
 
   private readonly timers = new Map<number, NodeJS.Timeout>();
+  /** The bundle files evaluated here, the files a stack frame of the bundle names. */
+  private readonly bundleFiles = new Set<string>();
   private nextTimer = 1;
   private readonly callables = new Map<string, () => Callable>();
   private readonly roots = new Map<number, ShadowNode[]>();
@@ -215,6 +218,12 @@ export class DeviceRuntime {
     }
   }
 
+  /**
+   * Records a report to ExceptionsManager with its stack as a phone's crash report writes it
+   * (React Native's native side, Android and iOS alike): "<function>@<line>:<column>" a line,
+   * the column counted from 0 as React Native parsed it, no file. Frames of the host's own code
+   * are left out: on a phone they are native code, which the parsed stack does not hold.
+   */
   recordException(report: ExceptionReport): void {
     this.exceptions.push(report);
     const frames = Array.isArray(report.stack) ? report.stack : [];
@@ -222,9 +231,10 @@ export class DeviceRuntime {
       'exception',
       String(report.message),
       frames
+        .filter((f) => typeof f.file === 'string' && this.bundleFiles.has(f.file))
         .map(
           (f) =>
-            `at ${f.methodName ?? '?'} (${f.file ?? '?'}:${f.lineNumber ?? '?'}:${f.column ?? '?'})`,
+            `${f.methodName ?? '?'}@${f.lineNumber ?? -1}${f.column == null ? '' : `:${f.column}`}`,
         )
         .join('\n'),
     );
@@ -366,6 +376,7 @@ export class DeviceRuntime {
       readFileSync(file, 'utf8') + (uncached ? `\n// run ${Date.now()}-${Math.random()}\n` : '');
     const compiling = performance.now();
     const script = new vm.Script(code, { filename: file });
+    this.bundleFiles.add(file);
     const compiled = performance.now() - compiling;
     // On the phone the engine's own promises stay (React Native keeps Hermes's); here V8's stay
     // the same way instead of a JavaScript polyfill, so that an unhandled rejection is seen. The
@@ -710,6 +721,12 @@ export class DeviceRuntime {
   hitTest(rootTag: number, x: number, y: number): LaidOutNode | undefined {
     const root = this.layout(rootTag);
     return root === undefined ? undefined : hitTest(root, x, y);
+  }
+
+  /** The topmost node drawn at a window point (see sightTest). */
+  sightTest(rootTag: number, x: number, y: number): LaidOutNode | undefined {
+    const root = this.layout(rootTag);
+    return root === undefined ? undefined : sightTest(root, x, y);
   }
 
   /** Dispatches a native event to a node as Fabric does. */

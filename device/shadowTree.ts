@@ -348,6 +348,48 @@ function zIndex(node: LaidOutNode): number {
   return num(node.node.props.zIndex) ?? 0;
 }
 
+/** Views that draw nothing of their own unless given a colour. */
+const CONTAINER_VIEWS = new Set([
+  'RCTView',
+  'RCTScrollView',
+  'RCTScrollContentView',
+  'AndroidHorizontalScrollView',
+  'AndroidHorizontalScrollContentView',
+]);
+
+function drawsItself(node: LaidOutNode): boolean {
+  if (!CONTAINER_VIEWS.has(node.node.viewName)) return true;
+  const colour = num(node.node.props.backgroundColor);
+  return colour !== undefined && colour >>> 24 !== 0;
+}
+
+/**
+ * The topmost node that draws at a window point, whatever takes touches there: a text in a layer
+ * that lets touches through shows all the same, and an empty container hides nothing.
+ */
+export function sightTest(root: LaidOutNode, x: number, y: number): LaidOutNode | undefined {
+  const modals = [...walk(root)].filter(
+    (n) => MODAL_VIEWS.has(n.node.viewName) && n.node.props.visible !== false,
+  );
+  const visit = (node: LaidOutNode): LaidOutNode | undefined => {
+    if (node.node.props.display === 'none' || node.node.props.opacity === 0) return undefined;
+    const inside = contains(node.page, x, y);
+    const clips = node.node.props.overflow === 'hidden' || node.node.props.overflow === 'scroll';
+    if (inside || !clips) {
+      const ordered = node.children
+        .map((child, index) => ({ child, index }))
+        .filter(({ child }) => !MODAL_VIEWS.has(child.node.viewName))
+        .sort((a, b) => zIndex(a.child) - zIndex(b.child) || a.index - b.index);
+      for (let i = ordered.length - 1; i >= 0; i -= 1) {
+        const hit = visit(ordered[i].child);
+        if (hit !== undefined) return hit;
+      }
+    }
+    return inside && node.parent !== undefined && drawsItself(node) ? node : undefined;
+  };
+  return visit(modals.at(-1) ?? root);
+}
+
 /** The node a touch at a window point lands on, as the phone hit-tests: topmost first. */
 export function hitTest(root: LaidOutNode, x: number, y: number): LaidOutNode | undefined {
   const modals = [...walk(root)].filter(

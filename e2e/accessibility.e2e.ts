@@ -264,12 +264,13 @@ describe('focus in the browser host', () => {
 });
 
 describe('the outside engine', () => {
-  it('fails a low contrast and a nameless control, and lets through only the fixed colour pairs', async () => {
+  it('fails a low contrast and a nameless control, and lets through only the fixed colour pairs on their texts', async () => {
     const page = await flow.newPage();
     await page.setContent(
       `<!doctype html><html lang="zh-CN"><head><title>对比</title></head><body><main>
         <p style="color:#ff5c9e">立即参与</p>
         <p style="color:#b4b4b4">必选</p>
+        <p style="color:#ff5c9e">保存成功</p>
         <div role="button" tabindex="0"></div>
       </main></body></html>`,
     );
@@ -279,6 +280,7 @@ describe('the outside engine', () => {
       [
         ['aria-command-name', ''],
         ['color-contrast', '必选'],
+        ['color-contrast', '保存成功'],
       ],
     );
     assert.ok(

@@ -10,14 +10,40 @@ import type { AxeResults, ImpactValue } from 'axe-core';
 
 const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
 
-/** A colour pair the design fixes, exempt from color-contrast: text colour on background. */
-export type FixedColour = { fg: string; bg: string; ratio: number; where: string };
+/**
+ * A colour pair the design fixes, exempt from color-contrast: text colour on background. With
+ * `texts`, only a node showing one of them is exempt, so that the pair cannot spread unnoticed to
+ * texts the design does not colour so; without, any text (the chips show names from the service).
+ */
+export type FixedColour = {
+  fg: string;
+  bg: string;
+  ratio: number;
+  where: string;
+  texts?: readonly string[];
+};
 
 export const FIXED_COLOURS: readonly FixedColour[] = [
-  { fg: '#ff5c9e', bg: '#ffffff', ratio: 2.89, where: 'the accent: tabs, 立即参与, 申请, 未完成' },
+  {
+    fg: '#ff5c9e',
+    bg: '#ffffff',
+    ratio: 2.89,
+    where: 'the accent: tabs, 立即参与, 申请, 认领, 未完成, 立即查看, 新增一个角色类型',
+    texts: [
+      '概况',
+      '角色',
+      '排行',
+      '立即参与',
+      '申请',
+      '认领',
+      '未完成',
+      '立即查看',
+      '新增一个角色类型',
+    ],
+  },
   { fg: '#ffffff', bg: '#ff5c9e', ratio: 2.89, where: 'the selected tab, selected chips' },
-  { fg: '#87878f', bg: '#ffffff', ratio: 3.56, where: '阅读' },
-  { fg: '#bfc0c0', bg: '#ffffff', ratio: 1.82, where: "the footer's separator" },
+  { fg: '#87878f', bg: '#ffffff', ratio: 3.56, where: '阅读', texts: ['阅读'] },
+  { fg: '#bfc0c0', bg: '#ffffff', ratio: 1.82, where: "the footer's separator", texts: ['|'] },
 ];
 
 export type AxeFinding = {
@@ -39,12 +65,28 @@ const BLOCKING: ReadonlySet<ImpactValue | undefined> = new Set(['critical', 'ser
 
 type ContrastData = { fgColor?: unknown; bgColor?: unknown };
 
-function isFixedColour(rule: string, data: unknown): boolean {
+/** The text a node shows, from its markup (axe-core reports the element, not its text). */
+function shownText(html: string): string {
+  return html
+    .replace(/<[^>]*>/g, '')
+    .replace(/&amp;/g, '&')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .trim();
+}
+
+function isFixedColour(rule: string, data: unknown, html: string): boolean {
   if (rule !== 'color-contrast' || data === null || typeof data !== 'object') {
     return false;
   }
   const { fgColor, bgColor } = data as ContrastData;
-  return FIXED_COLOURS.some((pair) => pair.fg === fgColor && pair.bg === bgColor);
+  const text = shownText(html);
+  return FIXED_COLOURS.some(
+    (pair) =>
+      pair.fg === fgColor &&
+      pair.bg === bgColor &&
+      (pair.texts === undefined || pair.texts.includes(text)),
+  );
 }
 
 export type AxeOptions = {
@@ -77,7 +119,7 @@ export async function runAxe(target: Page | Frame, options: AxeOptions = {}): Pr
         summary: (node.failureSummary ?? '').split('\n').slice(1, 2).join('').trim(),
       };
       all.push(finding);
-      const exempt = node.any.some((check) => isFixedColour(violation.id, check.data));
+      const exempt = node.any.some((check) => isFixedColour(violation.id, check.data, node.html));
       if (BLOCKING.has(finding.impact) && !exempt) {
         failing.push(finding);
       }

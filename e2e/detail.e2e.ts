@@ -393,8 +393,9 @@ describe('the end of the drama page', () => {
         await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
         await page.waitForTimeout(300);
         const end = await scrollPageToEnd(page);
-        if (end < 297 || (await page.getByRole('tab', { name: tab }).count()) !== 2) {
-          faults.push(`${tab}: the page ends at ${end}, short of the sticky strip at 297`);
+        // A point of room beyond 297, so that rounding to a phone's pixels cannot stop short.
+        if (end < 298 || (await page.getByRole('tab', { name: tab }).count()) !== 2) {
+          faults.push(`${tab}: the page ends at ${end}, short of 298 (the sticky strip at 297)`);
         }
         const lowest = await lowestText(page);
         if (lowest > FOOTER_TOP) {

@@ -1,11 +1,14 @@
 import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 const SCRIPT = join(__dirname, 'bundle.mjs');
 
 /** Runs the bundle script's argument check only (no Metro). */
 function dryRun(...args: string[]): { status: number | null; out: string; err: string } {
-  const run = spawnSync(process.execPath, [SCRIPT, '--dry-run', ...args], { encoding: 'utf8' });
+  const run = spawnSync(process.execPath, ['--import', 'tsx', SCRIPT, '--dry-run', ...args], {
+    encoding: 'utf8',
+  });
   return { status: run.status, out: run.stdout.trim(), err: run.stderr };
 }
 
@@ -69,11 +72,35 @@ describe('npm run bundle settings', () => {
     ['a leading blank', ['--service-url', ' https://api.example.com'], 'white space'],
     ['a trailing backslash', ['--service-url', 'https://api.example.com\\'], 'backslash'],
     ['a missing value', ['--service-url'], 'needs a URL'],
+    ['a missing output folder', ['--out'], 'needs a folder'],
     ['an unknown option', ['--service'], 'unknown option'],
   ])('refuses %s, naming the fault', (_name, args, says) => {
     const run = dryRun(...args);
     expect(run.status).toBe(2);
     expect(run.err).toContain(says);
+    expect(run.out).toBe('');
+  });
+});
+
+describe('npm run bundle usage', () => {
+  const APPS = readdirSync(join(__dirname, '..', 'src', 'apps'))
+    .filter((name) => /\.tsx?$/.test(name) && !/\.(test|web)\./.test(name))
+    .map((name) => name.replace(/\.tsx?$/, ''))
+    .sort()
+    .join(', ');
+
+  it('prints the usage with the app names and exits 0 on --help', () => {
+    const run = dryRun('--help');
+    expect(run.status).toBe(0);
+    expect(run.out).toContain('usage: npm run bundle');
+    expect(run.out).toContain(APPS);
+    expect(run.err).toBe('');
+  });
+
+  it('names the apps when an app name is mistyped', () => {
+    const run = dryRun('android', 'detial');
+    expect(run.status).toBe(2);
+    expect(run.err).toContain(`no app detial in src/apps; the apps are ${APPS}`);
     expect(run.out).toBe('');
   });
 });

@@ -91,6 +91,9 @@ for (const platform of PLATFORMS) {
 
           await openMenu(app, '举报');
           await app.waitFor({ text: '选择举报原因' });
+          // Reason 1 is chosen at the start; another one is picked by its title.
+          await app.tap({ text: '广告营销' });
+          await app.settle();
           await app.tap({ label: '提交举报' });
           await app.waitFor({ label: '举报成功' });
           await app.waitForGone({ text: '选择举报原因' });
@@ -98,7 +101,7 @@ for (const platform of PLATFORMS) {
             'SELECT reason_id FROM reports WHERE drama_id = 1 AND user_id = ?',
             Number(MEMBER),
           );
-          assert.equal(reports.length, 1);
+          assert.deepEqual(reports, [{ reason_id: 3 }]);
 
           await openMenu(app, '退出');
           const confirm = await app.alert();

@@ -54,8 +54,9 @@ describe('errors in a device run', () => {
     }
   });
 
-  // What goes wrong, the line that does it, the failure's kind and what the failure names.
-  for (const [what, lastLine, kind, named] of [
+  // What goes wrong, the line that does it, the failure's kind and what the failure names, on iOS
+  // unless a platform is given.
+  for (const [what, lastLine, kind, named, platform = 'ios'] of [
     [
       'console.error',
       'setTimeout(function () { console.error("bad state"); }, 0);',
@@ -80,13 +81,39 @@ describe('errors in a device run', () => {
       'contract',
       'LMTheaterDetail.nickname',
     ],
+    [
+      'a host module member the contract lists for iOS only, read on Android',
+      'void nativeModuleProxy.LMTheaterDetail.photoEvents;',
+      'contract',
+      'LMTheaterDetail.photoEvents',
+      'android',
+    ],
+    [
+      'a host module member the contract lists for Android only, read on iOS',
+      'void nativeModuleProxy.LMRNCommponent.getUserId;',
+      'contract',
+      'LMRNCommponent.getUserId',
+    ],
+    [
+      'a host event the contract lists for Android only, sent on iOS',
+      'nativeModuleProxy.LMTheaterDetail.addEvent("umevent", "4_more");',
+      'contract',
+      '"umevent"',
+    ],
+    [
+      'a host event the contract does not list',
+      'nativeModuleProxy.LMTheaterDetail.addEvent("popped", "YES");',
+      'contract',
+      '"popped"',
+      'android',
+    ],
   ] as const) {
     it(`fails the run on ${what}`, async () => {
       const app = await startDeviceApp({
-        platform: 'ios',
+        platform,
         app: 'detail',
         serviceUrl: service.url,
-        bundleFile: bundleWith(kind.replace(/\W/g, '-'), lastLine).file,
+        bundleFile: bundleWith(what.replace(/\W+/g, '-'), lastLine).file,
         failOnError: false,
       });
       try {

@@ -82,6 +82,42 @@ describe('device host behaviour', () => {
     );
   });
 
+  it('sticks the tab strip and the title under the header from a scroll of 297, and shows a title that takes no touch', async () => {
+    await withApp(
+      service,
+      { platform: 'ios', app: 'detail', viewer: '10004', drama: '6' },
+      async (app) => {
+        await app.waitFor({ text: '创建信息' });
+        await app.settle();
+        const title = { text: '末日列车' };
+        for (const [offset, sticks] of [
+          [296, false],
+          [297, true],
+          [296, false],
+        ] as const) {
+          await app.scrollTo(app.find({ testID: 'drama-page' }), { y: offset });
+          await app.settle();
+          const header = app.findAll({ role: 'tab', label: '排行' }).filter((n) => n.page.y >= 50);
+          assert.equal(
+            header.length > 0 && app.reaches(header[0]),
+            sticks,
+            `tab strip at ${offset}`,
+          );
+          // The sticky title lets touches through to the header bar, yet it shows.
+          assert.equal(app.has(title), sticks, `title at ${offset}`);
+        }
+        await app.scrollTo(app.find({ testID: 'drama-page' }), { y: 297 });
+        await app.settle();
+        const sticky = app.findAll(title).find((n) => n.page.y >= 0 && n.page.y < 50);
+        assert.ok(sticky, 'the title in the header');
+        assert.equal(app.reaches(sticky), false);
+        assert.equal(app.shows(sticky), true);
+        await app.tap({ role: 'tab', label: '排行' });
+        await app.waitFor({ text: '本周排名' });
+      },
+    );
+  });
+
   it('lays the app out at another window size, which the app reads as its window', async () => {
     const app = await startDeviceApp({
       platform: 'android',

@@ -141,6 +141,13 @@ const propertyEditor = [
   tap('角色属性'),
   see('已选属性'),
 ];
+const roleTypesEditor = [
+  see('创建信息'),
+  tap('更多'),
+  tap('编辑', 'menuitem'),
+  tap('角色类型'),
+  see('角色类型1'),
+];
 const propertyAdder = [heading('设定我的角色'), tap('编辑角色属性'), heading('新增角色属性')];
 const toRoleTypes = [heading('剧设置'), fillSettings, tap('下一步'), heading('角色类型设置')];
 const NETWORK_FAILED = '网络请求失败!稍后重试!';
@@ -180,6 +187,7 @@ export const GALLERY_STATES: GalleryState[] = [
   { name: 'detail-collect-failed', title: '收藏失败的提示', query: visitorPage(4), isBrief: true, control: { path: '/api/v3/drama/collect', json: { result: '500', err: '' } }, steps: [see('创建信息'), tap('收藏'), see(NETWORK_FAILED)] },
   { name: 'detail-exit-failed', title: '退出失败的提示', query: { app: 'detail', viewer: 10006, drama: 3 }, isBrief: true, control: { path: '/api/v3/drama/quit', json: { result: '500', err: '' } }, steps: [see('创建信息'), tap('更多'), tap('退出', 'menuitem'), tap('退出'), see('网络失败,请稍后重试')] },
   { name: 'detail-report-sent', title: '举报成功', query: visitorPage(3), isBrief: true, steps: [see('创建信息'), tap('更多'), tap('举报', 'menuitem'), see('选择举报原因'), tap('提交举报'), (page) => page.getByLabel('举报成功').waitFor()], covered: ['立即参与', '阅读'] },
+  { name: 'detail-report-failed', title: '举报失败的提示', query: visitorPage(3), isBrief: true, control: { path: '/api/v2/drama/3/report', method: 'POST', json: { result: 0, err: '' } }, steps: [see('创建信息'), tap('更多'), tap('举报', 'menuitem'), see('选择举报原因'), tap('提交举报'), see(NETWORK_FAILED)], covered: ['立即参与', '阅读'] },
   { name: 'ranking-first', title: '排行 · 第1名', query: visitorPage(7), steps: ranking },
   { name: 'ranking-4-10', title: '排行 · 第4至10名', query: visitorPage(2), steps: ranking },
   { name: 'ranking-11-25', title: '排行 · 第11至25名', query: visitorPage(3), steps: ranking },
@@ -201,6 +209,15 @@ export const GALLERY_STATES: GalleryState[] = [
   { name: 'role-property-adder', title: '新增角色属性', query: myRole, steps: propertyAdder, covered: ['类型 必选'] },
   { name: 'role-property-sheet', title: '新增角色属性 · 添加属性选单', query: myRole, os: 'android', steps: [...propertyAdder, tap('新增', 'checkbox'), control('添加属性')], covered: ['类型 必选'] },
   { name: 'role-property-prompt', title: '新增角色属性 · 输入框', query: myRole, os: 'ios', steps: [...propertyAdder, tap('新增', 'checkbox'), control('输入新属性（限4个字）', 'alertdialog')], covered: ['类型 必选'] },
+  { name: 'detail-role-types-added', title: '角色类型（剧主）· 新增的空白类型', query: ownPage1, steps: [...roleTypesEditor, tap('新增一个角色类型'), see('角色类型5')], covered: ['剧信息', '删除'] },
+  { name: 'detail-role-types-refused', title: '角色类型（剧主）· 保存时的提示', query: ownPage1, isBrief: true, steps: [...roleTypesEditor, tap('新增一个角色类型'), see('角色类型5'), tap('保存'), see('角色类型5的类型名称不能为空')] },
+  { name: 'detail-role-type-delete-alert', title: '角色类型（剧主）· 删除的确认', query: ownPage1, steps: [...roleTypesEditor, tap('删除角色类型2'), (page) => page.getByRole('alertdialog').first().waitFor()], covered: ['保存', '新增一个角色类型'] },
+  { name: 'detail-owner-roles', title: '剧页 · 角色（剧主，认领）', query: { app: 'detail', viewer: OWNER, drama: 5 }, steps: [see('创建信息'), tap('角色', 'tab'), see('认领')] },
+  { name: 'creation-categories-two', title: '创建剧 · 选择类目（已选两项）', query: creation, steps: [heading('剧设置'), row('类目'), heading('选择类目'), tap('科幻', 'checkbox'), tap('古风', 'checkbox'), (page) => page.getByRole('checkbox', { checked: true }).nth(1).waitFor()], covered: ['类目 必选', '剧名'] },
+  { name: 'role-type-picker-open', title: '选择角色类型 · 展开简介', query: myRole, steps: [heading('设定我的角色'), row('类型'), heading('选择角色类型'), (page) => page.getByRole('button', { name: '展开' }).first().click(), (page) => page.getByRole('button', { name: '收起' }).first().waitFor()], covered: ['类型 必选', '姓名'] },
+  { name: 'role-my-role-typed', title: '设定我的角色 · 已选类型', query: myRole, steps: [heading('设定我的角色'), row('类型'), heading('选择角色类型'), (page) => page.getByText('画师', { exact: true }).first().click(), (page) => page.getByRole('heading', { name: '选择角色类型' }).waitFor({ state: 'detached' }), see('画师')] },
+  { name: 'creation-categories-timeout', title: '创建剧 · 类目请求超时', query: creation, isBrief: true, control: { path: '/api/v2/drama/category', method: 'GET', drop: true }, steps: [heading('剧设置'), row('类目'), see('连接超时,请稍后重试')] },
+  { name: 'manage-categories-failed', title: '编辑类目（剧主）· 请求失败的提示', query: ownPage1, isBrief: true, control: { path: '/api/v2/drama/category', method: 'GET', drop: true }, steps: [...infoEditor, row('类目'), see(NETWORK_FAILED)] },
   { name: 'selfstory-editor', title: '创建自戏', query: { app: 'selfstory', viewer: VISITOR }, steps: [heading('创建自戏')] },
 ];
 

@@ -1,4 +1,7 @@
 import { AppRegistry } from 'react-native';
+import { settingsRoot } from '../core/settingsRoot';
 import { CreationRoot } from '../create/CreationRoot';
 
-AppRegistry.registerComponent('LMCreatTheatre', () => CreationRoot);
+const CreationApp = settingsRoot(() => CreationRoot);
+
+AppRegistry.registerComponent('LMCreatTheatre', () => CreationApp);

@@ -1,10 +1,13 @@
 import { AppRegistry } from 'react-native';
+import { settingsRoot } from '../core/settingsRoot';
 import { startDramaLoad } from '../detail/main/dramaLoad';
 import { detailRoot } from '../detail/rootLoader';
 
-// The host calls this on each start, before the first render: the drama's requests leave now,
-// before the screens are evaluated.
-AppRegistry.registerComponent('LMCreatTheatre', () => {
-  startDramaLoad();
-  return detailRoot();
-});
+// On each start, before the first render: the settings from the root's initial properties are
+// taken, then the drama's requests leave, before the screens are evaluated.
+const DetailApp = settingsRoot(
+  () => detailRoot(),
+  () => startDramaLoad(),
+);
+
+AppRegistry.registerComponent('LMCreatTheatre', () => DetailApp);

@@ -1,4 +1,7 @@
 import { AppRegistry } from 'react-native';
+import { settingsRoot } from '../core/settingsRoot';
 import { RoleRoot } from '../role/RoleRoot';
 
-AppRegistry.registerComponent('LMCreatTheatre', () => RoleRoot);
+const RoleApp = settingsRoot(() => RoleRoot);
+
+AppRegistry.registerComponent('LMCreatTheatre', () => RoleApp);

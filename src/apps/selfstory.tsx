@@ -1,4 +1,7 @@
 import { AppRegistry } from 'react-native';
+import { settingsRoot } from '../core/settingsRoot';
 import { SelfStoryEditor } from '../selfstory/SelfStoryEditor';
 
-AppRegistry.registerComponent('LMCreatSelfStory', () => SelfStoryEditor);
+const SelfStoryApp = settingsRoot(() => SelfStoryEditor);
+
+AppRegistry.registerComponent('LMCreatSelfStory', () => SelfStoryApp);

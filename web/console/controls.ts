@@ -39,6 +39,18 @@ export class Controls {
     step: '1',
     'aria-label': '剧 ID',
   });
+  // The root's initial properties `serviceUrl` and `imageServer`, taken as typed (the app checks
+  // them); empty passes none, and the app runs on this service.
+  private readonly serviceUrl = el('input', {
+    type: 'text',
+    placeholder: '默认：本服务',
+    'aria-label': '服务地址',
+  });
+  private readonly imageServer = el('input', {
+    type: 'text',
+    placeholder: '默认：本服务',
+    'aria-label': '图片服务器',
+  });
   private readonly back: HTMLButtonElement;
   readonly node: HTMLElement;
 
@@ -49,6 +61,8 @@ export class Controls {
       this.labelled('系统', this.os),
       this.labelled('用户', this.viewer),
       this.labelled('剧 ID', this.drama),
+      this.labelled('服务地址', this.serviceUrl),
+      this.labelled('图片服务器', this.imageServer),
       el('div', { class: 'control-buttons' }, [
         el('button', { type: 'submit' }, ['启动 / 重新启动']),
         this.back,
@@ -89,6 +103,12 @@ export class Controls {
     if (params.drama !== undefined) {
       this.drama.value = params.drama;
     }
+    if (params.serviceUrl !== undefined) {
+      this.serviceUrl.value = params.serviceUrl;
+    }
+    if (params.imageServer !== undefined) {
+      this.imageServer.value = params.imageServer;
+    }
     this.refresh();
   }
 
@@ -100,6 +120,8 @@ export class Controls {
       os: this.os.value as Flavour,
       viewer: this.viewer.value,
       drama: NEEDS_DRAMA.has(app) && /^\d+$/.test(drama) ? drama : '',
+      serviceUrl: this.serviceUrl.value,
+      imageServer: this.imageServer.value,
     };
   }
 

@@ -52,6 +52,8 @@ const panels = new HostPanels({
       os: current?.os ?? 'android',
       viewer: current?.viewer ?? '',
       drama: dramaId,
+      serviceUrl: current?.serviceUrl ?? '',
+      imageServer: current?.imageServer ?? '',
     };
     controls.set(params);
     start(params);

@@ -9,7 +9,10 @@ import { entryFile, entryLoader, ROOT_NAMES } from './entries';
  */
 type WebAppRegistry = {
   getAppKeys(): string[];
-  runApplication(name: string, parameters: { rootTag: HTMLElement }): { unmount(): void };
+  runApplication(
+    name: string,
+    parameters: { rootTag: HTMLElement; initialProps: Record<string, string> },
+  ): { unmount(): void };
 };
 const registry = AppRegistry as unknown as WebAppRegistry;
 
@@ -22,8 +25,11 @@ export class AppRunner {
     private readonly notice: HTMLElement,
   ) {}
 
-  /** Resolves with an error text when the app could not be started. */
-  async start(app: AppName): Promise<string | undefined> {
+  /**
+   * Resolves with an error text when the app could not be started. `initialProps` go to the
+   * root, as a native host's initial properties do.
+   */
+  async start(app: AppName, initialProps: Record<string, string>): Promise<string | undefined> {
     const load = entryLoader(app);
     if (!load) {
       return `找不到应用入口 ${entryFile(app)}：这个应用还没有写好，或写好后还没有重新构建 (npm run build:web)。`;
@@ -38,7 +44,7 @@ export class AppRunner {
       return `应用入口 ${entryFile(app)} 没有注册根组件 ${name}。`;
     }
     this.notice.hidden = true;
-    this.running = registry.runApplication(name, { rootTag: this.root });
+    this.running = registry.runApplication(name, { rootTag: this.root, initialProps });
     return undefined;
   }
 

@@ -77,6 +77,7 @@ function closeApp(reason: CloseReason, text: string): void {
 }
 
 let startedApp: AppParams['app'] | undefined;
+let startedProps: Record<string, string> = {};
 
 /** The same app once more in this page: its modules stay loaded, as in a host's process. */
 async function restartApp(): Promise<string | undefined> {
@@ -84,7 +85,7 @@ async function restartApp(): Promise<string | undefined> {
     return `nothing to restart (the app is ${control.state})`;
   }
   control.state = 'loading';
-  const failure = await runner.start(startedApp);
+  const failure = await runner.start(startedApp, startedProps);
   if (failure !== undefined) {
     fail(failure);
     return failure;
@@ -212,12 +213,20 @@ async function start(): Promise<void> {
     button('返回键', () => pressBackKey(), { disabled: params.os === 'android' ? undefined : '' }),
   );
 
-  const failure = await runner.start(params.app);
+  // Passed only when given, as a native host that has no settings of its own passes none.
+  const initialProps: Record<string, string> = {};
+  for (const key of ['serviceUrl', 'imageServer'] as const) {
+    if (params[key] !== '') {
+      initialProps[key] = params[key];
+    }
+  }
+  const failure = await runner.start(params.app, initialProps);
   if (failure !== undefined) {
     fail(failure);
     return;
   }
   startedApp = params.app;
+  startedProps = initialProps;
   control.state = 'running';
   tellConsole({
     kind: 'started',

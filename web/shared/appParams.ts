@@ -11,6 +11,12 @@ export type AppParams = {
   viewer: string;
   /** Drama id handed to the app by the host; empty for apps that need none. */
   drama: string;
+  /**
+   * The settings passed to the root as its initial properties `serviceUrl` and `imageServer`,
+   * as a native host passes them; empty passes none. Taken as typed: the app checks them.
+   */
+  serviceUrl: string;
+  imageServer: string;
 };
 
 function isAppName(value: string | null): value is AppName {
@@ -32,7 +38,14 @@ export function readAppParams(search: string): AppParams | { error: string } {
   if (viewer !== '' && !/^\d+$/.test(viewer)) {
     return { error: `viewer must be a user id, got "${viewer}"` };
   }
-  return { app, os: query.get('os') === 'ios' ? 'ios' : 'android', viewer, drama };
+  return {
+    app,
+    os: query.get('os') === 'ios' ? 'ios' : 'android',
+    viewer,
+    drama,
+    serviceUrl: query.get('serviceUrl') ?? '',
+    imageServer: query.get('imageServer') ?? '',
+  };
 }
 
 export function appFrameAddress(params: AppParams): string {
@@ -42,6 +55,11 @@ export function appFrameAddress(params: AppParams): string {
   }
   if (params.drama !== '') {
     query.set('drama', params.drama);
+  }
+  for (const key of ['serviceUrl', 'imageServer'] as const) {
+    if (params[key] !== '') {
+      query.set(key, params[key]);
+    }
   }
   return `app.html?${query.toString()}`;
 }

@@ -68,9 +68,13 @@ export function detailModule(): LMTheaterDetailModule | undefined {
   return withTokenMasked(currentHost().modules.LMTheaterDetail);
 }
 
-/** The creation, role and self-story apps' module; undefined when the host lacks it. */
+/**
+ * The creation, role and self-story apps' module; undefined when the host lacks it. Only iOS has
+ * `token` on it (Android hands the token to `getUserId`'s callback), so only there is it read.
+ */
 export function formModule(): LMRNCommponentModule | undefined {
-  return withTokenMasked(currentHost().modules.LMRNCommponent);
+  const module = currentHost().modules.LMRNCommponent;
+  return isAndroid() ? module : withTokenMasked(module);
 }
 
 /** Which module carries an app's events. */

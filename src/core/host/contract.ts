@@ -6,6 +6,7 @@
  */
 import type {
   HostEventName,
+  HostModules,
   IncomingHostEventName,
   LMRNCommponentModule,
   LMTheaterDetailModule,
@@ -63,4 +64,20 @@ export const INCOMING_EVENTS: { readonly [K in IncomingHostEventName]: ContractP
   selectEvents: 'Android',
   photoEvents: 'Android',
   EventReminder: 'both',
+};
+
+/** The module each app calls, by the name of its entry file in `src/apps` (and of its bundle). */
+export const APP_HOST_MODULES: { readonly [app: string]: keyof HostModules } = {
+  detail: 'LMTheaterDetail',
+  creation: 'LMRNCommponent',
+  role: 'LMRNCommponent',
+  selfstory: 'LMRNCommponent',
+};
+
+/** Every module's members with their platforms, by module name. */
+export const HOST_MODULE_MEMBERS: {
+  readonly [N in keyof HostModules]-?: Readonly<Record<string, ContractPlatform>>;
+} = {
+  LMRNCommponent: FORM_MODULE_MEMBERS,
+  LMTheaterDetail: DETAIL_MODULE_MEMBERS,
 };

@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { COLLECT_GUIDE, INDEX_GUIDE, READ_GUIDE, ROLE_GUIDE } from '../../detail/guideFlags';
 import { DESCRIPTOR_ITEM_MEMBERS, FORM_VIEW_PROPS } from '../../formshell/formViewContract';
 import { FORM_VIEW_NAMES } from '../../formshell/formViewTypes';
-import { getSettings } from '../settings';
+import { nativeDependencies } from '../../../scripts/nativeLibraries';
+import { getSettings, SETTINGS_PROPERTIES } from '../settings';
 import {
   DETAIL_MODULE_MEMBERS,
   FORM_MODULE_MEMBERS,
@@ -153,4 +154,29 @@ describe('host integration guide', () => {
       expect(cells.sort()).toEqual(Object.keys(FORM_VIEW_PROPS[name]).map(code).sort());
     },
   );
+
+  test('gives the React Native version and every native library to link with its version', () => {
+    const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
+    const lines = section('React Native and the native libraries');
+    expect(lines.join('\n')).toContain(`React Native **${pkg.dependencies['react-native']}**`);
+    const listed = rows(lines).map(([name, version]) => [name, version]);
+    expect(listed).toEqual(
+      nativeDependencies(ROOT, pkg.dependencies).map(({ name, version }) => [code(name), version]),
+    );
+  });
+
+  test('names the initial properties that carry each setting', () => {
+    const listed = rows(section('Passing the settings')).map(([property, setting]) => [
+      property,
+      setting,
+    ]);
+    expect(listed).toEqual(
+      Object.entries(SETTINGS_PROPERTIES).map(([property, setting]) => [
+        code(property),
+        code(setting),
+      ]),
+    );
+  });
 });

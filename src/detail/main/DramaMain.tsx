@@ -462,7 +462,9 @@ class DramaMainScreen extends Component<Props, State> {
           title={drama.title}
           header={this._renderHeader(drama, width)}
           headerHeight={this.state.segCtl ? STICKY_HEADER_HEIGHT : HEADER_HEIGHT}
-          reachableOffset={STICKY_OFFSET}
+          // One point past the strip's offset: a phone that rounds the end down to its pixels
+          // must still reach it.
+          reachableOffset={STICKY_OFFSET + 1}
           onScroll={this._onScroll}
           onTouchStart={this._onPageTouch}
         >
