@@ -329,6 +329,16 @@ export class Phone {
     };
     const storage = this.options.storage.items;
     const listeners = { addListener: () => undefined, removeListeners: () => undefined };
+    // The link opener: IntentAndroid on Android, LinkingManager on iOS.
+    const linking = {
+      openURL: (url: string) => {
+        this.openedLinks.push(url);
+        return Promise.resolve(true);
+      },
+      canOpenURL: () => Promise.resolve(true),
+      getInitialURL: () => Promise.resolve(null),
+      openSettings: () => Promise.resolve(),
+    };
     const version = { major: 0, minor: 86, patch: 3, prerelease: null };
     const networking = this.networking;
     const animated = this.animated;
@@ -615,13 +625,7 @@ export class Phone {
           },
         },
         IntentAndroid: {
-          openURL: (url: string) => {
-            this.openedLinks.push(url);
-            return Promise.resolve(true);
-          },
-          canOpenURL: () => Promise.resolve(true),
-          getInitialURL: () => Promise.resolve(null),
-          openSettings: () => Promise.resolve(),
+          ...linking,
           sendIntent: () => Promise.resolve(),
         },
         AccessibilityInfo: {
@@ -664,13 +668,7 @@ export class Phone {
         },
         LinkingManager: {
           ...listeners,
-          openURL: (url: string) => {
-            this.openedLinks.push(url);
-            return Promise.resolve(true);
-          },
-          canOpenURL: () => Promise.resolve(true),
-          getInitialURL: () => Promise.resolve(null),
-          openSettings: () => Promise.resolve(),
+          ...linking,
         },
         AccessibilityManager: {
           ...listeners,

@@ -1,5 +1,5 @@
 // Which installed packages bring native code that the host app has to link: an Android project
-// or a CocoaPods spec. The manifest lists them, and the host guide is checked against them.
+// or a CocoaPods podspec file. The manifest lists them, and the host guide is checked against them.
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 

@@ -67,6 +67,12 @@ const DIRECTION_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/;
 
 export const NAME_TEXTS = { directionControl: '名称不能包含文字方向控制字符' } as const;
 
+function refuseDirectionControls(value: string): void {
+  if (DIRECTION_CONTROLS.test(value)) {
+    throw new Refusal(400, NAME_TEXTS.directionControl);
+  }
+}
+
 /** A name or title: `checkLength`, and no direction controls anywhere in it. */
 export function checkName(
   value: string,
@@ -75,9 +81,7 @@ export function checkName(
   min = 0,
   tooLong = message,
 ): void {
-  if (DIRECTION_CONTROLS.test(value)) {
-    throw new Refusal(400, NAME_TEXTS.directionControl);
-  }
+  refuseDirectionControls(value);
   checkLength(value, max, message, min, tooLong);
 }
 
@@ -99,9 +103,7 @@ export function roleCount(value: string | number, message: string): number {
 
 /** As `checkName`, counting characters (code points): an emoji is one, not two units. */
 export function checkCharacters(value: string, max: number, message: string, min = 0): void {
-  if (DIRECTION_CONTROLS.test(value)) {
-    throw new Refusal(400, NAME_TEXTS.directionControl);
-  }
+  refuseDirectionControls(value);
   const length = trimmedLength(value) === 0 ? 0 : [...value.trim()].length;
   if (length < min || length > max) {
     throw new Refusal(400, message);
